@@ -1,3 +1,5 @@
+import { buildDefaults } from './buildDefaults';
+
 /**
  * Top-level settings: process-wide values written once at start-up and never changed.
  * `siteUrl` and `mediaBaseUrl` are build settings (VITE_SITE_URL, VITE_MEDIA_BASE_URL); their
@@ -14,8 +16,8 @@ export interface AppSettings {
   bannerAdUnitId: string;
 }
 
-const defaultSiteUrl = 'http://127.0.0.1:8787/';
-const defaultMediaBaseUrl = 'http://127.0.0.1:8787/media/';
+const defaultSiteUrl = buildDefaults.siteUrl;
+const defaultMediaBaseUrl = buildDefaults.mediaBaseUrl;
 
 /** Checks a build setting that must be an http(s) address ending with "/". */
 export function checkBaseUrl(name: string, value: string): string {

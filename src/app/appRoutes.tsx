@@ -1,0 +1,12 @@
+import type { RouteTable } from './navigator/NavigatorModel';
+import { HomePage } from '../feed/HomePage';
+
+/** The named routes; read afresh each time the app frame builds. */
+export function appRoutes(): RouteTable {
+  return {
+    home: () => <HomePage />,
+  };
+}
+
+/** The first page of the navigator, outside the route table. */
+export const initialRoute = 'home';

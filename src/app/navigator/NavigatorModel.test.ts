@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorModel } from './NavigatorModel';
+
+// Animations end when the test says so.
+function manualNavigator() {
+  const pending: (() => void)[] = [];
+  const navigator = new NavigatorModel({ schedule: (callback) => void pending.push(callback) });
+  const settle = () => pending.splice(0).forEach((run) => run());
+  navigator.setRoutes({ home: () => 'home', detail: (args) => `detail ${String(args)}` });
+  return { navigator, settle };
+}
+
+const names = (navigator: NavigatorModel) => navigator.stack.map((e) => e.spec.name);
+
+describe('NavigatorModel', () => {
+  it('answers a push with the value it is popped with', async () => {
+    const { navigator, settle } = manualNavigator();
+    void navigator.pushNamed('home');
+    const answer = navigator.pushNamed<number>('detail', 7);
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    navigator.pop(42);
+    expect(await answer).toBe(42);
+    expect(names(navigator)).toEqual(['home']);
+    // The popped page stays drawn until its exit animation ends.
+    expect(navigator.entries).toHaveLength(2);
+    settle();
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('never pops the last page', () => {
+    const { navigator } = manualNavigator();
+    void navigator.pushNamed('home');
+    navigator.pop();
+    expect(navigator.maybePop()).toBe(false);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('replaces the top page and answers the old page', async () => {
+    const { navigator, settle } = manualNavigator();
+    void navigator.pushNamed('home');
+    const old = navigator.pushNamed('detail', 1);
+    void navigator.replaceNamed('detail', 2);
+    expect(await old).toBeUndefined();
+    settle();
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('removes everything and pushes one page', async () => {
+    const { navigator, settle } = manualNavigator();
+    void navigator.pushNamed('home');
+    const dialog = navigator.push({ kind: 'overlay', build: () => 'dialog' });
+    void navigator.removeAllAndPushNamed('detail', 9);
+    expect(await dialog).toBeUndefined();
+    settle();
+    expect(names(navigator)).toEqual(['detail']);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('refuses an unknown route name', () => {
+    const { navigator } = manualNavigator();
+    expect(() => navigator.pushNamed('nowhere')).toThrow('No route named "nowhere"');
+  });
+});

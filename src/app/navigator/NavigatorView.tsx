@@ -1,0 +1,143 @@
+import { createContext, useContext, useEffect, useMemo, type CSSProperties } from 'react';
+import { closeApp, onBackButton } from '../../platform/appLifecycle';
+import { useListenable } from '../state/useListenable';
+import { transitionMs, type NavEntry, type NavigatorModel } from './NavigatorModel';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorModel | null>(null);
+const RouteContext = createContext<NavEntry | null>(null);
+
+/** The navigator of the screen being built. */
+export function useNavigator(): NavigatorModel {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+export interface RouteHandle {
+  /** Pops this entry with `value`, if it is still on the stack. */
+  pop(value?: unknown): void;
+  /** True while this entry is the top of the stack. */
+  readonly isCurrent: boolean;
+}
+
+/** The route that holds the calling view. */
+export function useRoute(): RouteHandle {
+  const navigator = useNavigator();
+  const entry = useContext(RouteContext);
+  useListenable(navigator);
+  if (!entry) throw new Error('useRoute outside a route');
+  return {
+    pop: (value?: unknown) => navigator.popEntry(entry, value),
+    isCurrent: navigator.top === entry,
+  };
+}
+
+// The browser's back button pops the top entry: one history entry above the base one stands for
+// "something can be popped", so history never has to mirror the stack exactly.
+function useHistoryBack(navigator: NavigatorModel): void {
+  useEffect(() => {
+    let guarded = false;
+    let ignoreNextPop = false;
+    const sync = () => {
+      if (navigator.canPop && !guarded) {
+        window.history.pushState({ lumoraGuard: true }, '');
+        guarded = true;
+      } else if (!navigator.canPop && guarded) {
+        guarded = false;
+        ignoreNextPop = true;
+        window.history.back();
+      }
+    };
+    const onPopState = () => {
+      if (ignoreNextPop) {
+        ignoreNextPop = false;
+        return;
+      }
+      guarded = false;
+      navigator.maybePop();
+      sync();
+    };
+    window.addEventListener('popstate', onPopState);
+    const removeListener = navigator.addListener(sync);
+    sync();
+    const stopBack = onBackButton(() => {
+      if (!navigator.maybePop()) void closeApp();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeListener();
+      stopBack();
+    };
+  }, [navigator]);
+}
+
+function EntryLayer({ entry, navigator, hidden, inert }: LayerProps) {
+  const duration = transitionMs[entry.transition];
+  const style = { '--nav-ms': `${duration}ms` } as CSSProperties;
+  const phase = entry.phase === 'exiting' && !entry.animateExit ? 'covered' : entry.phase;
+  const content = useMemo(() => entry.spec.build(), [entry]);
+  const className = `nav-layer nav-${entry.kind} nav-${entry.transition} nav-${phase}`;
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={className}
+        style={style}
+        data-route={entry.spec.name}
+        aria-hidden={hidden || inert || undefined}
+        inert={inert || undefined}
+        hidden={hidden || undefined}
+      >
+        {entry.kind === 'overlay' ? (
+          <>
+            <div
+              className="nav-barrier"
+              style={{ background: entry.spec.barrierColor ?? 'transparent' }}
+              onClick={() => {
+                if (entry.spec.barrierDismissible ?? true) navigator.popEntry(entry);
+              }}
+            />
+            <div className="nav-overlay-content">{content}</div>
+          </>
+        ) : (
+          content
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+interface LayerProps {
+  entry: NavEntry;
+  navigator: NavigatorModel;
+  hidden: boolean;
+  inert: boolean;
+}
+
+/** Draws the navigator's entries, bottom first, and pops on the back buttons. */
+export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
+  useListenable(navigator);
+  useHistoryBack(navigator);
+  const entries = navigator.entries;
+  const top = navigator.top;
+  // A page that has finished coming in hides every page below it (they stay mounted).
+  let coverIndex = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page' && entry.phase === 'idle') coverIndex = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {entries.map((entry, index) => (
+          <EntryLayer
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            hidden={index < coverIndex && entry.kind === 'page'}
+            inert={entry !== top}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
+import { fetchUnderReview } from '../ads/network/api';
+import './HomePage.css';
+
+interface HomeTab {
+  readonly icon: string;
+  readonly iconVariant: 'filled' | 'round';
+  readonly label: string;
+  readonly page: () => ReactNode;
+}
+
+// Tabs whose screens are not in the app yet show an empty page.
+function EmptyTab() {
+  return <div className="home-empty-tab" />;
+}
+
+const fixedTabs: readonly HomeTab[] = [
+  { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <EmptyTab /> },
+  { icon: 'bubble_chart', iconVariant: 'filled', label: '愿望池', page: () => <EmptyTab /> },
+  { icon: 'all_inclusive', iconVariant: 'filled', label: '', page: () => <EmptyTab /> },
+  { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <EmptyTab /> },
+];
+
+const puzzleTab: HomeTab = {
+  icon: 'gamepad',
+  iconVariant: 'filled',
+  label: '拼图',
+  page: () => <EmptyTab />,
+};
+
+const reviewTabs = fixedTabs;
+const openTabs: readonly HomeTab[] = [...fixedTabs, puzzleTab];
+
+/** The content reader's pages are dark, so its tab sits on black. */
+const contentTabIndex = 2;
+
+export interface HomePageProps {
+  /** Asks the service whether the app is under review. */
+  checkReview?: () => Promise<boolean>;
+}
+
+/** The home screen: one tab's page above the bottom bar; the puzzle tab opens after review. */
+export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
+  const [underReview, setUnderReview] = useState(true);
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    checkReview().then(
+      (review) => {
+        // The gate only ever opens during the life of the page.
+        if (live && !review) setUnderReview(false);
+      },
+      // A failed request leaves the page under review, without a message.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [checkReview]);
+
+  const tabs = underReview ? reviewTabs : openTabs;
+  const tab = tabs[tabIndex] ?? tabs[0]!;
+  return (
+    <div
+      className="home"
+      style={{ background: tabIndex === contentTabIndex ? '#000000' : '#ffffff' }}
+    >
+      <main className="home-body" key={tabIndex}>
+        {tab.page()}
+      </main>
+      <nav className="home-bar" role="tablist" aria-label="主导航">
+        {tabs.map((item, index) => {
+          const selected = index === tabIndex;
+          return (
+            <button
+              key={item.icon}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.label || '内容'}
+              className={`home-bar-item${selected ? ' home-bar-item-selected' : ''}`}
+              onClick={() => setTabIndex(index)}
+            >
+              <MaterialIcon name={item.icon} variant={item.iconVariant} size={24} />
+              <span className="home-bar-label">{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './app/global.css';
+import { MyApp } from './app/MyApp';
+import { writeSettings } from './app/settings';
+import { Global } from './ads/global/Global';
+import { ModelsScope } from './ads/models/ModelsScope';
+import { injectDependencies } from './inject_dependencies';
+import { setHighestRefreshRate, lockPortrait, setTransparentStatusBar } from './platform/systemUi';
+import { initTextScale } from './platform/textScale';
+
+function logFailure(step: string) {
+  return (error: unknown) => console.warn(`start-up: ${step} failed`, error);
+}
+
+/** Start-up: stores and settings first, then the UI, then the session and the platform's UI. */
+export async function main(): Promise<void> {
+  await injectDependencies();
+  writeSettings();
+
+  void initTextScale().catch(logFailure('text scale'));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ModelsScope>
+        <MyApp />
+      </ModelsScope>
+    </StrictMode>,
+  );
+
+  void Global.init().catch(logFailure('session restore'));
+  void lockPortrait().catch(logFailure('portrait lock'));
+  void setHighestRefreshRate().catch(logFailure('refresh rate'));
+  void setTransparentStatusBar().catch(logFailure('status bar'));
+}
+
+void main();

@@ -1,0 +1,45 @@
+import { logStandIn } from './native';
+
+/** The audio session's configuration for music playback. */
+export interface AudioSessionConfiguration {
+  readonly category: 'playback';
+  readonly mode: 'default';
+  readonly androidContentType: 'music';
+  readonly androidUsage: 'media';
+  readonly androidFlags: number;
+  readonly androidAudioFocus: 'gain';
+}
+
+export const musicConfiguration: AudioSessionConfiguration = {
+  category: 'playback',
+  mode: 'default',
+  androidContentType: 'music',
+  androidUsage: 'media',
+  androidFlags: 0,
+  androidAudioFocus: 'gain',
+};
+
+export interface AudioSession {
+  configure(configuration: AudioSessionConfiguration): Promise<void>;
+  readonly configuration: AudioSessionConfiguration | null;
+}
+
+class StandInAudioSession implements AudioSession {
+  configuration: AudioSessionConfiguration | null = null;
+
+  async configure(configuration: AudioSessionConfiguration): Promise<void> {
+    logStandIn('audio session', 'configure', configuration);
+    this.configuration = configuration;
+  }
+}
+
+let session: AudioSession | undefined;
+
+/**
+ * The app's audio session. The WebView plays media through the platform's media usage already;
+ * this stand-in records the requested configuration as the native session would take it.
+ */
+export async function getAudioSession(): Promise<AudioSession> {
+  session ??= new StandInAudioSession();
+  return session;
+}
