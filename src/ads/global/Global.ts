@@ -1,0 +1,53 @@
+import { getSecretStore, type SecretStore } from '../../platform/secureStorage';
+import { LaravelClient } from '../network/LaravelClient';
+
+const tokenKey = 'token';
+
+/**
+ * Process-wide session state. The token is the only sign of being signed in. It is kept between
+ * starts in the Keystore-backed secret store rather than in plain preferences, because it is a
+ * credential.
+ */
+export class Global {
+  private static _store: SecretStore | undefined;
+
+  /** The session token; null means signed out. */
+  static token: string | null = null;
+
+  private constructor() {}
+
+  /** Restores a stored token into `token` and into `laravel`. Start-up runs it without waiting. */
+  static async init(store: SecretStore = getSecretStore()): Promise<void> {
+    Global._store = store;
+    Global.token = await store.getSecret(tokenKey);
+    if (Global.token !== null) new LaravelClient().setBearer(Global.token);
+  }
+
+  /** Keeps `token` for later starts (without waiting for the write) and in memory. */
+  static saveToken(token: string): void {
+    const store = Global._requireStore();
+    store.setSecret(tokenKey, token).catch((error: unknown) => {
+      console.warn('session: storing the token failed', describeError(error));
+    });
+    Global.token = token;
+  }
+
+  /** Forgets the token, here and in the store (without waiting for the removal). */
+  static clearToken(): void {
+    const store = Global._requireStore();
+    store.removeSecret(tokenKey).catch((error: unknown) => {
+      console.warn('session: removing the token failed', describeError(error));
+    });
+    Global.token = null;
+  }
+
+  private static _requireStore(): SecretStore {
+    if (Global._store === undefined) throw new Error('Global._prefs has not been initialised');
+    return Global._store;
+  }
+}
+
+// The error of a failed write can carry what was written; only its message is logged.
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}

@@ -1,0 +1,33 @@
+import { asNumber, type JsonObject } from '../network/json';
+
+/** Requests one page and gives back the reply's paging object, the one holding "last_page". */
+export type PageFetcher = () => Promise<JsonObject>;
+
+/** The page cursor of one paged list. */
+export class PaginationModel {
+  /** The number of the next page to request. */
+  page = 1;
+  /** A page request is under way. */
+  loading = false;
+  /** The service reported further pages. */
+  hasMore = true;
+
+  /**
+   * Fetches page `page` unless one is under way or none is left. Every failure is dropped on
+   * purpose: the list keeps what it shows, and the same page is asked for again the next time.
+   */
+  async fetchNextPage(fetcher: PageFetcher): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    this.loading = true;
+    try {
+      const paging = await fetcher();
+      // `page` is read after the wait: a `clear` during the fetch has put it back to 1.
+      this.hasMore = this.page < asNumber(paging['last_page'], 'last_page');
+      this.page += 1;
+    } catch (error) {
+      console.debug('paging: fetch failed', error instanceof Error ? error.message : error);
+    } finally {
+      this.loading = false;
+    }
+  }
+}
