@@ -1,0 +1,103 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Clock } from './clock.ts';
+import { systemClock } from './clock.ts';
+import type { Db } from './db/openDatabase.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { seedDemoData } from './db/seedDemoData.ts';
+import { badRequestMessage, refusal } from './http/envelope.ts';
+import { accountRoutes } from './routes/accountRoutes.ts';
+import { appRoutes } from './routes/appRoutes.ts';
+import { memberRoutes } from './routes/memberRoutes.ts';
+import { rewardCallbackRoutes } from './routes/rewardCallbackRoutes.ts';
+import { siteRoutes } from './routes/siteRoutes.ts';
+import type { ServiceContext } from './ServiceContext.ts';
+import { createServiceContext } from './ServiceContext.ts';
+import type { ServiceSettings, SettingsOverrides } from './settings.ts';
+import { resolveSettings } from './settings.ts';
+
+export interface BuildAppOptions {
+  /** SQLite file, or ":memory:" (the default) for a database that lives as long as the app. */
+  databasePath?: string;
+  /** Write the demo data into a database that has none yet (default true). */
+  seed?: boolean;
+  settings?: SettingsOverrides;
+  clock?: Clock;
+  /** Fastify's logger; off by default so tests stay quiet. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, settings and clock, for the admin commands and for tests. */
+    lumora: ServiceContext;
+  }
+}
+
+/** Request logs name the method, the path and the status; never headers or bodies. */
+const requestSerializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, url: request.url.split('?')[0] };
+  },
+};
+
+/** Builds the development service without listening, so tests can use `inject`. */
+export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
+  const settings: ServiceSettings = resolveSettings(options.settings);
+  const clock = options.clock ?? systemClock;
+  const db: Db = openDatabase(options.databasePath ?? ':memory:');
+  if (options.seed ?? true) seedDemoData(db, settings, clock());
+  const context = createServiceContext(db, settings, clock);
+
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger:
+      logger === false || logger === undefined
+        ? false
+        : { ...(typeof logger === 'object' ? logger : {}), serializers: requestSerializers },
+    bodyLimit: settings.bodyLimitBytes,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+  });
+  app.decorate('lumora', context);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The app runs from another origin (the WebView or a development server) and sends its token
+  // in the "authorization" header; no cookies are used, so any origin may call.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('vary', 'origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = status === 413 ? '请求内容过大' : badRequestMessage;
+      return reply.code(status).send(refusal(message));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal('服务器错误'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('not found')));
+
+  app.register(
+    async (api) => {
+      accountRoutes(api, context);
+      appRoutes(api, context);
+      rewardCallbackRoutes(api, context);
+      await api.register(async (members) => memberRoutes(members, context));
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (site) => siteRoutes(site, context));
+  return app;
+}

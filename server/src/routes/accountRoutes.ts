@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../ServiceContext.ts';
+import { formatDateTime } from '../clock.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { createSession } from '../auth/sessions.ts';
+import { readProfile } from '../db/members.ts';
+import { sql } from '../db/sql.ts';
+import { parseOr400 } from '../http/validation.ts';
+
+// Names are shown on one line and typed on a phone: printable text without control characters.
+const nameSchema = z
+  .string()
+  .min(1)
+  .max(200)
+  .refine((name) => !/\p{Cc}/u.test(name));
+const credentialsSchema = z.object({ name: nameSchema, password: z.string().min(1).max(200) });
+
+const tooManyAttempts = { code: 400, status: 'error', message: '请求过于频繁，请稍后再试' };
+const badCredentials = { code: 401, status: 'error', message: '账号或密码错误' };
+
+/** "login" and "register": both answer the token and the profile at the top level. */
+export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, settings, clock } = context;
+  // Compared against when the name is unknown, so that both cases cost one scrypt.
+  let dummyHash: Promise<string> | null = null;
+
+  const signedIn = (memberId: number) => {
+    const profile = readProfile(db, memberId);
+    const token = createSession(db, memberId, clock(), settings.sessionTtlSeconds);
+    return { code: 200, status: 'success', token, ...profile };
+  };
+
+  app.post('/login', async (request, reply) => {
+    const body = parseOr400(credentialsSchema, request.body, reply);
+    if (!body) return reply;
+    const nowMs = clock().getTime();
+    const name = body.name.trim();
+    const nameKey = name.toLowerCase();
+    if (!context.authLimiter.take(request.ip, nowMs)) return tooManyAttempts;
+    if (context.loginFailures.isBlocked(nameKey, nowMs)) return tooManyAttempts;
+
+    const member = sql(db, 'SELECT id, password_hash FROM members WHERE name = ?').get(name) as
+      { id: number; password_hash: string } | undefined;
+    dummyHash ??= hashPassword('lumora-unknown-member', settings.passwordHashCost);
+    const valid = await verifyPassword(body.password, member?.password_hash ?? (await dummyHash));
+    if (!member || !valid) {
+      context.loginFailures.take(nameKey, clock().getTime());
+      return badCredentials;
+    }
+    context.loginFailures.reset(nameKey);
+    return signedIn(member.id);
+  });
+
+  app.post('/register', async (request, reply) => {
+    const body = parseOr400(credentialsSchema, request.body, reply);
+    if (!body) return reply;
+    if (!context.authLimiter.take(request.ip, clock().getTime())) return tooManyAttempts;
+    const name = body.name.trim();
+    if (name.length < 3 || name.length > 32) {
+      return { code: 400, status: 'error', message: '用户名需为3到32个字符' };
+    }
+    if (body.password.length < 6 || body.password.length > 128) {
+      return { code: 400, status: 'error', message: '密码需为6到128个字符' };
+    }
+    const taken = { code: 422, status: 'error', message: '用户名已存在' };
+    if (sql(db, 'SELECT 1 FROM members WHERE name = ?').get(name)) return taken;
+    const hash = await hashPassword(body.password, settings.passwordHashCost);
+    let memberId: number;
+    try {
+      memberId = Number(
+        sql(db, 'INSERT INTO members (name, password_hash, created_at) VALUES (?, ?, ?)').run(
+          name,
+          hash,
+          formatDateTime(clock()),
+        ).lastInsertRowid,
+      );
+    } catch (error) {
+      // A parallel registration of the same name won the race while we were hashing.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken;
+      throw error;
+    }
+    return signedIn(memberId);
+  });
+}

@@ -1,0 +1,124 @@
+/**
+ * The service's settings. Every value has a default suited to local development; the CLI and
+ * the tests override what they need.
+ */
+export interface AdUnitSettings {
+  union: string | null;
+  pangle: string | null;
+  qq: string | null;
+  ks: string | null;
+  sigmob: string | null;
+}
+
+export interface ServiceSettings {
+  /** Answer of "/app/review": true hides the puzzle tab in the app. */
+  review: boolean;
+  /** Version code announced by "app/version"; the app compares it with its own (3). */
+  version: number;
+  /** Download address announced with the version; null means this service's "download" page. */
+  versionUrl: string | null;
+  /** Shared secret of the reward callback (stand-in for the ad network's server-to-server call). */
+  rewardSecret: string;
+  /** Points credited for one verified rewarded video. */
+  rewardPoints: number;
+  /** Smallest number of seconds between two granted rewarded-ad requests of one member. */
+  adGapSeconds: number;
+  /** Rewarded-ad requests a member may make per local day. */
+  dailyAdTimes: number;
+  /** Points per yuan. */
+  exchangeRate: number;
+  /** Smallest withdrawal, in points. */
+  minWithdraw: number;
+  /** Rewarded-ad unit per network; null leaves a network out of the app's ad wall. */
+  adUnits: AdUnitSettings;
+  /** Download address of the APK listed in the configuration, or null. */
+  apk: string | null;
+  /** Contact line of the about page ("" for none). */
+  contact: string;
+  /** Customer-service picture: a path below "/media/" or an absolute address ("" for none). */
+  qrCode: string;
+  /** Lifetime of a session token. */
+  sessionTtlSeconds: number;
+  /** Failed sign-ins of one name before that name is refused for a while. */
+  loginMaxFailures: number;
+  /** How long a name stays refused after too many failures (and the window failures count in). */
+  loginLockSeconds: number;
+  /** Sign-in and registration requests allowed per client address and window. */
+  authRateLimit: { max: number; windowSeconds: number };
+  /** The member's public number is (id + offset) × factor; the app uses the same constants. */
+  memberNumber: { offset: number; factor: number };
+  appName: string;
+  companyName: string;
+  /** Largest accepted request body. */
+  bodyLimitBytes: number;
+  /** scrypt cost as a power of two (N = 2^cost). */
+  passwordHashCost: number;
+  /** The demo member that seeding creates. */
+  demo: { name: string; password: string };
+}
+
+export const defaultSettings: ServiceSettings = {
+  review: false,
+  version: 3,
+  versionUrl: null,
+  rewardSecret: 'lumora-dev-reward-secret',
+  rewardPoints: 25,
+  adGapSeconds: 10,
+  dailyAdTimes: 20,
+  exchangeRate: 1000,
+  minWithdraw: 3000,
+  adUnits: {
+    union: '102400001',
+    pangle: '102400002',
+    qq: null,
+    ks: null,
+    sigmob: '102400005',
+  },
+  apk: null,
+  contact: '客服邮箱：help@lumora.example',
+  qrCode: 'service/qr.svg',
+  sessionTtlSeconds: 30 * 24 * 3600,
+  loginMaxFailures: 5,
+  loginLockSeconds: 15 * 60,
+  authRateLimit: { max: 30, windowSeconds: 60 },
+  memberNumber: { offset: 1000, factor: 7 },
+  appName: 'Lumora',
+  companyName: 'Tarnwick',
+  bodyLimitBytes: 64 * 1024,
+  passwordHashCost: 14,
+  demo: { name: 'demo', password: 'demo123' },
+};
+
+export type SettingsOverrides = Partial<
+  Omit<ServiceSettings, 'adUnits' | 'authRateLimit' | 'memberNumber' | 'demo'>
+> & {
+  adUnits?: Partial<AdUnitSettings>;
+  authRateLimit?: Partial<ServiceSettings['authRateLimit']>;
+  memberNumber?: Partial<ServiceSettings['memberNumber']>;
+  demo?: Partial<ServiceSettings['demo']>;
+};
+
+/** Merges overrides into the defaults (nested groups key by key). */
+export function resolveSettings(overrides: SettingsOverrides = {}): ServiceSettings {
+  return {
+    ...defaultSettings,
+    ...overrides,
+    adUnits: { ...defaultSettings.adUnits, ...overrides.adUnits },
+    authRateLimit: { ...defaultSettings.authRateLimit, ...overrides.authRateLimit },
+    memberNumber: { ...defaultSettings.memberNumber, ...overrides.memberNumber },
+    demo: { ...defaultSettings.demo, ...overrides.demo },
+  };
+}
+
+/** The public number that the app shows, shares and that others type as an invite code. */
+export function publicMemberNumber(settings: ServiceSettings, id: number): number {
+  return (id + settings.memberNumber.offset) * settings.memberNumber.factor;
+}
+
+/** The member id behind a public number, or null when the number is not one. */
+export function memberIdFromNumber(settings: ServiceSettings, value: number): number | null {
+  const { offset, factor } = settings.memberNumber;
+  if (!Number.isSafeInteger(value) || value % factor !== 0) return null;
+  const id = value / factor - offset;
+  return id >= 1 ? id : null;
+}
