@@ -60,8 +60,7 @@ describe('fetchNextPage', () => {
     let release: (paging: JsonObject) => void = () => {};
     const third = model.fetchNextPage(() => new Promise<JsonObject>((done) => (release = done)));
     // clear: back to page 1 with more expected; its own loadMore finds loading and does nothing.
-    model.page = 1;
-    model.hasMore = true;
+    model.reset();
     let cleared = 0;
     await model.fetchNextPage(async () => {
       cleared++;

@@ -12,6 +12,12 @@ export class PaginationModel {
   /** The service reported further pages. */
   hasMore = true;
 
+  /** Back to page 1 with more pages expected, for a refresh; `loading` is left as it is. */
+  reset(): void {
+    this.page = 1;
+    this.hasMore = true;
+  }
+
   /**
    * Fetches page `page` unless one is under way or none is left. Every failure is dropped on
    * purpose: the list keeps what it shows, and the same page is asked for again the next time.

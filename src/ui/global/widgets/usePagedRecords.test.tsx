@@ -1,0 +1,54 @@
+import { act, renderHook } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import type { PagedReply } from '../../../ads/network/api';
+import { usePagedRecords } from './usePagedRecords';
+
+function deferredPages() {
+  const asked: number[] = [];
+  const pending: ((reply: PagedReply) => void)[] = [];
+  const fetchPage = (page: number) => {
+    asked.push(page);
+    return new Promise<PagedReply>((resolve) => pending.push(resolve));
+  };
+  const answer = async (records: string[], lastPage: number) => {
+    await act(async () => pending.shift()!({ records, paging: { last_page: lastPage } }));
+  };
+  return { asked, fetchPage, answer };
+}
+
+it('asks for page 1 once when the list starts, even when mounted twice in development', async () => {
+  const pages = deferredPages();
+  renderHook(() => usePagedRecords(pages.fetchPage), { reactStrictMode: true });
+  expect(pages.asked).toEqual([1]);
+});
+
+it('a clear during a fetch empties the list; the running fetch then appends and moves to page 2', async () => {
+  const pages = deferredPages();
+  const { result } = renderHook(() => usePagedRecords(pages.fetchPage));
+  await pages.answer(['a', 'b'], 3);
+  act(() => result.current.loadMore());
+  expect(pages.asked).toEqual([1, 2]);
+
+  await act(() => result.current.clear());
+  expect(result.current.records).toEqual([]);
+  // The clear's own loadMore found the cursor loading.
+  expect(pages.asked).toEqual([1, 2]);
+
+  await pages.answer(['c'], 3);
+  expect(result.current.records).toEqual(['c']);
+  expect(result.current.cursor).toMatchObject({ page: 2, hasMore: true, loading: false });
+});
+
+it('getRecords fetches where the cursor stands without moving it', async () => {
+  const pages = deferredPages();
+  const { result } = renderHook(() => usePagedRecords(pages.fetchPage));
+  await pages.answer(['a'], 1);
+  let paging: unknown;
+  const fetching = result.current.getRecords().then((p) => (paging = p));
+  await pages.answer(['x'], 1);
+  await act(() => fetching);
+  expect(pages.asked).toEqual([1, 2]);
+  expect(result.current.records).toEqual(['a', 'x']);
+  expect(paging).toEqual({ last_page: 1 });
+  expect(result.current.cursor).toMatchObject({ page: 2, hasMore: false });
+});
