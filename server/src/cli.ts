@@ -2,7 +2,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildApp } from './app.ts';
-import { reviewWithdrawal, listWithdrawals } from './admin/reviewWithdrawal.ts';
+import { listAgentApplications, reviewAgentApplication } from './admin/reviewAgentApplication.ts';
+import { listWithdrawals, reviewWithdrawal } from './admin/reviewWithdrawal.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import type { SettingsOverrides } from './settings.ts';
 
@@ -23,6 +24,8 @@ const usage = `Lumora development service
   node --import tsx server/src/cli.ts withdraw list [--all] [--data DIR]
   node --import tsx server/src/cli.ts withdraw approve ID [--reply TEXT] [--data DIR]
   node --import tsx server/src/cli.ts withdraw reject ID --reply TEXT [--data DIR]
+  node --import tsx server/src/cli.ts agent list [--all] [--data DIR]
+  node --import tsx server/src/cli.ts agent approve|reject ID [--data DIR]
 `;
 
 const defaultDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'data');
@@ -82,12 +85,51 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   process.once('SIGTERM', stop);
 }
 
-function withdrawCommand(
-  positionals: string[],
-  values: Record<string, string | boolean | undefined>,
-): void {
+type Values = Record<string, string | boolean | undefined>;
+
+function openDataDatabase(values: Values) {
   const dataDir = typeof values.data === 'string' ? values.data : defaultDataDir;
-  const db = openDatabase(join(dataDir, 'lumora.sqlite'));
+  return openDatabase(join(dataDir, 'lumora.sqlite'));
+}
+
+function agentCommand(positionals: string[], values: Values): void {
+  const db = openDataDatabase(values);
+  try {
+    const [action, idText] = positionals;
+    if (action === 'list') {
+      const rows = listAgentApplications(db, values.all === true);
+      if (rows.length === 0) console.log('no applications');
+      for (const row of rows) {
+        console.log(
+          `#${row.id}  ${row.status}  ${row.name} (member ${row.member_id}) -> agent ${row.agent_id} (code ${row.agent_code})  ${row.created_at}`,
+        );
+      }
+      return;
+    }
+    if (action !== 'approve' && action !== 'reject') throw new UsageError('unknown agent action');
+    const id = integerOption(idText, 'ID', 1);
+    if (id === undefined) throw new UsageError('agent needs an application ID');
+    const outcome = reviewAgentApplication(db, id, action, new Date());
+    if (!outcome.ok) {
+      console.error(
+        outcome.reason === 'not_found'
+          ? `no application #${id}`
+          : `application #${id} is not pending`,
+      );
+      process.exitCode = 1;
+      return;
+    }
+    console.log(
+      `#${id} ${outcome.application.status}` +
+        (action === 'approve' ? `; ${outcome.cleared} points cleared` : ''),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+function withdrawCommand(positionals: string[], values: Values): void {
+  const db = openDataDatabase(values);
   try {
     const [action, idText] = positionals;
     if (action === 'list') {
@@ -154,6 +196,7 @@ async function main(): Promise<void> {
   const [command, ...rest] = positionals;
   if (command === undefined) return serve(values);
   if (command === 'withdraw') return withdrawCommand(rest, values);
+  if (command === 'agent') return agentCommand(rest, values);
   throw new UsageError(`unknown command ${command}`);
 }
 

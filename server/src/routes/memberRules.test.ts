@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestService } from '../test/createTestService.ts';
 import type { TestService } from '../test/createTestService.ts';
+import { reviewAgentApplication } from '../admin/reviewAgentApplication.ts';
 import { reviewWithdrawal } from '../admin/reviewWithdrawal.ts';
 import { changeBalance, creditAdReward } from '../db/members.ts';
 import { publicMemberNumber } from '../settings.ts';
@@ -297,5 +298,30 @@ describe('service settings', () => {
     });
     const version = await service.call('GET', '/api/app/version', null);
     expect(version.body.data).toMatchObject({ version: 4 });
+  });
+});
+
+describe('agent review', () => {
+  it('binds the member to the agent and empties the balance on approval', async () => {
+    const db = service.app.lumora.db;
+    const agent = await service.register('agent');
+    changeBalance(db, member.id, 800, 'credit', null, '2024-05-11 09:00:00');
+    const code = String(publicMemberNumber(service.app.lumora.settings, agent.id));
+    await service.call('POST', '/api/user/applyToAgent', member.token, { agent: code });
+    const later = new Date(2024, 4, 12, 9, 0, 0);
+    expect(reviewAgentApplication(db, 1, 'approve', later)).toMatchObject({
+      ok: true,
+      cleared: 800,
+    });
+    const profile = await service.call('GET', '/api/user/profile', member.token);
+    expect(profile.body.data).toMatchObject({ agent: agent.id, balance: 0 });
+    expect(reviewAgentApplication(db, 1, 'reject', later)).toEqual({
+      ok: false,
+      reason: 'not_pending',
+    });
+    const again = await service.call('POST', '/api/user/applyToAgent', member.token, {
+      agent: code,
+    });
+    expect(again.body).toEqual({ status: 'error', message: '已绑定代理' });
   });
 });
