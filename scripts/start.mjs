@@ -72,9 +72,10 @@ service.stdout.on('data', (chunk) => {
 });
 
 function startApp(siteUrl) {
+  // Vite's own entry point rather than the npx wrapper, so that stopping it stops the server.
   const vite = start(
-    'npx',
-    ['vite', '--port', '5173', '--strictPort'],
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--port', '5173', '--strictPort'],
     { VITE_SITE_URL: siteUrl, VITE_MEDIA_BASE_URL: `${siteUrl}media/` },
     'The Vite server',
   );

@@ -205,8 +205,8 @@ export function memberRoutes(app: FastifyInstance, context: ServiceContext): voi
     return db.transaction(() => {
       const used = sql(
         db,
-        'SELECT count(*) AS times, max(at_ms) AS last FROM ad_requests WHERE member_id = ? AND day = ?',
-      ).get(memberId, day) as { times: number; last: number | null };
+        'SELECT count(*) AS times FROM ad_requests WHERE member_id = ? AND day = ?',
+      ).get(memberId, day) as { times: number };
       const latest = sql(
         db,
         'SELECT at_ms FROM ad_requests WHERE member_id = ? ORDER BY id DESC LIMIT 1',
