@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorModel } from '../../../app/navigator/NavigatorModel';
+import { NavigatorView } from '../../../app/navigator/NavigatorView';
+import { showConfirmDialog } from './showConfirmDialog';
+import { showWinnerDialog } from './showWinnerDialog';
+
+function setup() {
+  const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
+  navigator.setRoutes({ game: () => <p>game page</p> });
+  void navigator.pushNamed('game');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+// The answer is wrapped: an async function would wait for a returned promise itself.
+async function openConfirm(navigator: NavigatorModel): Promise<{ answer: Promise<boolean> }> {
+  let answer!: Promise<boolean>;
+  await act(async () => {
+    answer = showConfirmDialog(navigator);
+  });
+  expect(screen.getByText('是否重新开始')).toBeInTheDocument();
+  return { answer };
+}
+
+describe('showConfirmDialog', () => {
+  it.each([
+    ['是', true, () => fireEvent.click(screen.getByRole('button', { name: '是' }))],
+    ['否', false, () => fireEvent.click(screen.getByRole('button', { name: '否' }))],
+    ['a tap on the barrier', false, () => fireEvent.click(document.querySelector('.nav-barrier')!)],
+    ['the back key', false, (navigator: NavigatorModel) => navigator.maybePop()],
+  ] as const)('%s answers %s', async (_name, expected, close) => {
+    const navigator = setup();
+    const { answer } = await openConfirm(navigator);
+    await act(async () => {
+      close(navigator);
+    });
+    await expect(answer).resolves.toBe(expected);
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('showWinnerDialog', () => {
+  it.each([
+    [3725, 57, '02:05', '花费步数 57'],
+    [9, 2, '00:09', '花费步数 2'],
+  ])('after %d s and %d moves shows %s and %s', async (time, moves, clock, line) => {
+    const navigator = setup();
+    let closed!: Promise<void>;
+    await act(async () => {
+      closed = showWinnerDialog(navigator, moves, time);
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('漂亮！');
+    expect(dialog).toHaveTextContent('恭喜完成');
+    expect(dialog).toHaveTextContent(clock);
+    expect(dialog).toHaveTextContent(line);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '是' }));
+    });
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+  });
+});

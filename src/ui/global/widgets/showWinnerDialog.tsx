@@ -1,0 +1,57 @@
+import { useRoute } from '../../../app/navigator/NavigatorView';
+import type { NavigatorModel } from '../../../app/navigator/NavigatorModel';
+import { showDialog } from '../../../app/navigator/overlays';
+import { PuzzleIcon, PuzzleIcons } from '../../pages/game/widgets/PuzzleIcon';
+import { parseTime } from '../../utils/parseTime';
+import { MaterialIcon } from './MaterialIcon';
+import { UpToDown } from './UpToDown';
+import './gameDialogs.css';
+
+export interface WinnerDialogProps {
+  /** The move count of the solved game. */
+  moves: number;
+  /** The elapsed seconds of the solved game. */
+  time: number;
+}
+
+/** The card shown when the puzzle is solved: the time and the moves it took. */
+export function WinnerDialog({ moves, time }: WinnerDialogProps) {
+  const route = useRoute();
+  return (
+    <UpToDown>
+      <div className="game-dialog-card" style={{ width: 340 }} role="dialog" aria-modal="true">
+        <div className="winner-dialog-area">
+          <div className="winner-dialog-title">
+            <strong>漂亮！</strong>
+            <span>恭喜完成</span>
+          </div>
+          <div className="winner-dialog-stats">
+            <span className="winner-dialog-stat">
+              <PuzzleIcon codePoint={PuzzleIcons.clock} />
+              <span>{parseTime(time)}</span>
+            </span>
+            <span className="winner-dialog-stat">
+              <MaterialIcon name="multiple_stop" variant="round" />
+              <span>花费步数 {moves}</span>
+            </span>
+          </div>
+        </div>
+        <div className="winner-dialog-divider" />
+        <div className="winner-dialog-close">
+          <button type="button" className="game-dialog-button" onClick={() => route.pop()}>
+            是
+          </button>
+        </div>
+      </div>
+    </UpToDown>
+  );
+}
+
+/** Opens the winner card for `moves` and `time` (seconds); completes once it has been closed. */
+export async function showWinnerDialog(
+  navigator: NavigatorModel,
+  moves: number,
+  time: number,
+): Promise<void> {
+  await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} />);
+}
