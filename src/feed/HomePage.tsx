@@ -1,6 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
 import { fetchUnderReview } from '../ads/network/api';
+import { PrayHomePage } from '../pray/PrayHomePage';
+import { PrayRecordsPage } from '../pray/PrayRecordsPage';
+import { ContentPage } from './ContentPage';
 import './HomePage.css';
 
 interface HomeTab {
@@ -16,9 +19,9 @@ function EmptyTab() {
 }
 
 const fixedTabs: readonly HomeTab[] = [
-  { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <EmptyTab /> },
-  { icon: 'bubble_chart', iconVariant: 'filled', label: '愿望池', page: () => <EmptyTab /> },
-  { icon: 'all_inclusive', iconVariant: 'filled', label: '', page: () => <EmptyTab /> },
+  { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <PrayHomePage /> },
+  { icon: 'bubble_chart', iconVariant: 'filled', label: '愿望池', page: () => <PrayRecordsPage /> },
+  { icon: 'all_inclusive', iconVariant: 'filled', label: '', page: () => <ContentPage /> },
   { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <EmptyTab /> },
 ];
 

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useRoute } from '../app/navigator/NavigatorView';
+import { BlurCard } from '../ui/global/widgets/BlurCard';
+import { LoadingWidget } from '../ui/global/widgets/LoadingWidget';
+import { fs } from '../ui/utils/units';
+import { sendPray as sendWishText } from './sendPray';
+import { wishDraft } from './wishDraft';
+import './PrayDialog.css';
+
+/** White at alpha 20 of 255 over the blur. */
+const cardTint = 0x14ffffff;
+
+/**
+ * The frosted wish dialog. The send closes it at once and the reply is toasted later, so the
+ * text is handed to the send by value and outlives the dialog.
+ */
+export function PrayDialog() {
+  const route = useRoute();
+  // Empty, unless the last send failed: then the text that was lost opens here again.
+  const [text, setText] = useState(() => wishDraft.take());
+
+  const sendPray = (): Promise<void> => sendWishText(text);
+
+  const send = async (): Promise<void> => {
+    void sendPray();
+    route.pop();
+  };
+
+  return (
+    <BlurCard tint={cardTint} className="pray-dialog">
+      <div className="pray-dialog-body">
+        <textarea
+          className="pray-dialog-field"
+          rows={7}
+          autoFocus
+          placeholder="请输入祈福内容"
+          aria-label="祈福内容"
+          enterKeyHint="enter"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <LoadingWidget action={send} className="pray-dialog-send">
+          <span style={{ fontSize: fs(24) }}>发送心愿</span>
+        </LoadingWidget>
+      </div>
+    </BlurCard>
+  );
+}

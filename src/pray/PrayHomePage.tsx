@@ -1,0 +1,26 @@
+import { showDialog } from '../app/navigator/overlays';
+import { appNavigator } from '../app/navigator/appNavigator';
+import { du } from '../ui/utils/units';
+import { PrayDialog } from './PrayDialog';
+import './PrayHomePage.css';
+
+/** The wish page: the night picture, and on it the lantern that opens the wish dialog. */
+export function PrayHomePage() {
+  const openDialog = () => {
+    // A transparent barrier keeps the page visible and undimmed behind the frosted card.
+    void showDialog(appNavigator, () => <PrayDialog />, { barrierColor: 'transparent' });
+  };
+  return (
+    <div className="pray-home" style={{ backgroundImage: 'url("assets/bg.jpg")' }}>
+      <button
+        type="button"
+        className="pray-home-lantern"
+        aria-label="许愿"
+        style={{ left: du(10), top: du(350), width: du(180) }}
+        onClick={openDialog}
+      >
+        <img src="assets/pray.png" alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}

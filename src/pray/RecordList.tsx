@@ -1,0 +1,32 @@
+import { fetchPage, type PagedReply } from '../ads/network/api';
+import { getAndroidId } from '../platform/device';
+import { PagedList } from '../ui/global/widgets/PagedList';
+import { usePagedRecords, type PagedFetch } from '../ui/global/widgets/usePagedRecords';
+import { PrayRecord } from './PrayRecord';
+import { prayRecordsPath } from './prayRecordsPath';
+
+/** Fetches one page of this device's wishes; the device id is read at each fetch. */
+export async function fetchPrayRecords(page: number): Promise<PagedReply> {
+  const androidId = await getAndroidId();
+  return fetchPage(prayRecordsPath(androidId, page));
+}
+
+export interface RecordListProps {
+  fetchRecords?: PagedFetch;
+  random?: () => number;
+}
+
+/** The wish pool's lanterns in a row that scrolls sideways, read page by page as it ends. */
+export function RecordList({ fetchRecords = fetchPrayRecords, random }: RecordListProps) {
+  const paged = usePagedRecords(fetchRecords);
+  return (
+    <PagedList
+      paged={paged}
+      orientation="horizontal"
+      estimateRowSize={92}
+      className="record-list"
+      rowFallback={<div className="record-list-broken" />}
+      renderRow={(record) => <PrayRecord record={record} random={random} />}
+    />
+  );
+}
