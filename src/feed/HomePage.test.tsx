@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './HomePage';
 
 async function renderHome(checkReview: () => Promise<boolean>) {
@@ -12,6 +12,12 @@ const tabLabels = () =>
   within(screen.getByRole('tablist'))
     .getAllByRole('tab')
     .map((tab) => tab.getAttribute('aria-label'));
+
+// The tabs' own pages ask the service for their content; here no service answers.
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
 
 describe('HomePage', () => {
   it('shows the puzzle tab once the service says the app is not under review', async () => {
