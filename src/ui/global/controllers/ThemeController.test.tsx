@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingsRepositoryImpl } from '../../../data/repositories_impl/SettingsRepositoryImpl';
+import { loadPreferences, type PreferencesBackend } from '../../../platform/preferences';
+import { ThemeController } from './ThemeController';
+import { ThemeScope, useIsDarkMode, useThemeController } from './ThemeScope';
+
+// A settings store over preferences kept in a map, so a "restart" reloads what was written.
+function storage() {
+  const data = new Map<string, string>();
+  const backend: PreferencesBackend = {
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  const start = async () => new SettingsRepositoryImpl(await loadPreferences(backend));
+  return { data, start };
+}
+
+function Probe() {
+  const controller = useThemeController();
+  const dark = useIsDarkMode();
+  return <button onClick={() => controller.toggle()}>{dark ? 'dark' : 'light'}</button>;
+}
+
+const overlayStyle = () => document.documentElement.dataset.overlayStyle;
+
+afterEach(() => {
+  vi.useRealTimers();
+  delete document.documentElement.dataset.overlayStyle;
+});
+
+describe('ThemeController', () => {
+  it('starts light, and after a toggle and a restart starts dark', async () => {
+    const store = storage();
+    const first = new ThemeController(await store.start());
+    expect(first.themeMode).toBe('light');
+    first.toggle();
+    await Promise.resolve();
+    expect(store.data.get('darkModeKey')).toBe('true');
+
+    delete document.documentElement.dataset.overlayStyle;
+    const second = new ThemeController(await store.start());
+    expect(second.themeMode).toBe('dark');
+    expect(overlayStyle()).toBe('light');
+  });
+
+  it('toggling twice stores false and leaves dark status-bar icons', async () => {
+    const store = storage();
+    const controller = new ThemeController(await store.start());
+    expect(overlayStyle()).toBeUndefined();
+    controller.toggle();
+    expect(overlayStyle()).toBe('light');
+    controller.toggle();
+    await Promise.resolve();
+    expect(controller.themeMode).toBe('light');
+    expect(store.data.get('darkModeKey')).toBe('false');
+    expect(overlayStyle()).toBe('dark');
+  });
+
+  it('builds a fresh theme on each read', async () => {
+    const controller = new ThemeController(await storage().start());
+    expect(controller.darkTheme).not.toBe(controller.darkTheme);
+    expect(controller.darkTheme.vars['--page-bg']).toBe('rgb(16, 32, 39)');
+    expect(controller.lightTheme.vars['--page-bg']).toBe('#ffffff');
+  });
+});
+
+describe('ThemeScope', () => {
+  it('switches every view at once and animates the change for 200 ms', async () => {
+    const settings = await storage().start();
+    vi.useFakeTimers();
+    render(
+      <ThemeScope create={() => new ThemeController(settings)}>
+        <Probe />
+      </ThemeScope>,
+    );
+    const root = document.documentElement;
+    expect(root.dataset.theme).toBe('light');
+    expect(root.classList.contains('theme-animating')).toBe(false);
+
+    fireEvent.click(screen.getByText('light'));
+    expect(screen.getByText('dark')).toBeInTheDocument();
+    expect(root.dataset.theme).toBe('dark');
+    expect(root.style.getPropertyValue('--page-bg')).toBe('rgb(16, 32, 39)');
+    expect(root.classList.contains('theme-animating')).toBe(true);
+    act(() => vi.advanceTimersByTime(199));
+    expect(root.classList.contains('theme-animating')).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(root.classList.contains('theme-animating')).toBe(false);
+  });
+});
