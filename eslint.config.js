@@ -10,7 +10,15 @@ const capacitor = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'android', 'coverage', 'test-results', 'playwright-report', 'public', 'server/data'],
+    ignores: [
+      'dist',
+      'android',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'public',
+      'server/data',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -21,7 +29,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': ['error', { patterns: [capacitor] }],
       'no-restricted-exports': ['error', { restrictDefaultExports: { direct: true } }],
     },
@@ -42,8 +53,14 @@ export default tseslint.config(
         {
           patterns: [
             capacitor,
-            { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'domain/ is pure TypeScript.' },
-            { group: ['**/platform', '**/platform/*', '**/platform/**'], message: 'domain/ does no I/O.' },
+            {
+              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+              message: 'domain/ is pure TypeScript.',
+            },
+            {
+              group: ['**/platform', '**/platform/*', '**/platform/**'],
+              message: 'domain/ does no I/O.',
+            },
           ],
         },
       ],
@@ -56,6 +73,6 @@ export default tseslint.config(
   {
     // Tool configuration files are loaded by their tools through a default export.
     files: ['*.config.{ts,js}', 'capacitor.config.ts'],
-    rules: { 'no-restricted-exports': 'off' },
+    rules: { 'no-restricted-exports': 'off', 'no-restricted-imports': 'off' },
   },
 );

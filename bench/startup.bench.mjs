@@ -22,7 +22,9 @@ for (const file of initial) {
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
-console.log(`initial JavaScript: ${initial.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip`);
+console.log(
+  `initial JavaScript: ${initial.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip`,
+);
 
 const server = await startServer(
   'npx',
@@ -49,4 +51,6 @@ try {
   await browser.close();
   server.stop();
 }
-console.log(`cold start to home bar (4x CPU slowdown): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms over ${times.length} runs`);
+console.log(
+  `cold start to home bar (4x CPU slowdown): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms over ${times.length} runs`,
+);

@@ -15,7 +15,10 @@ const tabLabels = () =>
 
 // The tabs' own pages ask the service for their content; here no service answers.
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new TypeError('offline'))),
+  );
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

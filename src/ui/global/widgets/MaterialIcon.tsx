@@ -12,7 +12,13 @@ export interface MaterialIconProps {
 }
 
 /** A Material icon drawn from the bundled icon fonts; hidden from screen readers. */
-export function MaterialIcon({ name, variant = 'filled', size = 24, color, style }: MaterialIconProps) {
+export function MaterialIcon({
+  name,
+  variant = 'filled',
+  size = 24,
+  color,
+  style,
+}: MaterialIconProps) {
   return (
     <span
       aria-hidden="true"

@@ -20,7 +20,13 @@ export function useTextScale(): number {
 }
 
 /** Caps the text scale of the views below it; nested caps compose. */
-export function MaxTextScaleFactor({ children, max }: { children: ReactNode; max?: number | null }) {
+export function MaxTextScaleFactor({
+  children,
+  max,
+}: {
+  children: ReactNode;
+  max?: number | null;
+}) {
   const factor = capTextScale(useTextScale(), max);
   return (
     <TextScaleContext.Provider value={factor}>
