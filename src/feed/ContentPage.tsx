@@ -5,7 +5,7 @@ import { fetchContents } from '../ads/network/api';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
 import { RowErrorBoundary } from '../ui/global/widgets/RowErrorBoundary';
-import { ContentWidget, usePagerView } from './ContentWidget';
+import { ContentWidget, inViewThreshold, usePagerView } from './ContentWidget';
 import './ContentPage.css';
 
 /** The reader runs through its items ten times before the pager ends. */
@@ -18,7 +18,11 @@ function dragOutsideOpenPanel(_api: EmblaCarouselType, event: MouseEvent | Touch
 }
 
 function ContentPager({ items }: { items: readonly JsonValue[] }) {
-  const [pagerRef, pagerApi] = useEmblaCarousel({ axis: 'y', watchDrag: dragOutsideOpenPanel });
+  const [pagerRef, pagerApi] = useEmblaCarousel({
+    axis: 'y',
+    inViewThreshold,
+    watchDrag: dragOutsideOpenPanel,
+  });
   const view = usePagerView(pagerApi);
   const count = items.length * contentRounds;
   return (

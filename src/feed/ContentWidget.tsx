@@ -35,6 +35,12 @@ export function usePagerView(api: EmblaApi): PagerView {
   return { selected, isBuilt: (index) => index === selected || inView.includes(index) };
 }
 
+/**
+ * The share of a page that must show before it counts as in view. Above zero, because a page
+ * that merely touches the edge of the screen would count otherwise and stay built off screen.
+ */
+export const inViewThreshold = 0.01;
+
 /** Black at alpha 66 of 255 over the blur. */
 const panelTint = 0x42000000;
 
@@ -64,7 +70,7 @@ function ContentPicture({ src }: { src: string }) {
 }
 
 function PicturePager({ paths }: { paths: readonly string[] }) {
-  const [pagerRef, pagerApi] = useEmblaCarousel({ axis: 'x' });
+  const [pagerRef, pagerApi] = useEmblaCarousel({ axis: 'x', inViewThreshold });
   const view = usePagerView(pagerApi);
   return (
     <div className="content-pictures">
