@@ -1,16 +1,34 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-/** A finger drawn across the screen with real touch events, as a swipe on the phone. */
+/**
+ * A finger drawn across the screen with real touch events, as a swipe on the phone. The events
+ * carry their own time stamps, 16 ms apart, so the swipe has the same speed however busy the
+ * machine is.
+ */
 async function swipe(page: Page, from: [number, number], to: [number, number], steps = 8) {
   const cdp = await page.context().newCDPSession(page);
   const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
-    const at: [number, number] = [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    const p: [number, number] = [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(p),
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 1),
+  });
   await cdp.detach();
 }
 
@@ -88,10 +106,13 @@ test.describe('the content reader', () => {
     await expect(page.locator('.content-dot-current')).toHaveCount(1);
     // The sideways swipe left the item where it was.
     expect(await currentSlideTitle(page)).toBe(data[0]!.title);
-    await expect(page.locator('img.content-picture').nth(1)).toHaveAttribute(
+    const slides = page.locator('.content-item').first().locator('.content-pictures-slide');
+    await expect(slides.nth(1).locator('img')).toHaveAttribute(
       'src',
       new RegExp(`/media/${paths[1]}$`),
     );
+    // The picture swiped away is no longer built.
+    await expect(slides.nth(0).locator('img')).toHaveCount(0);
   });
 
   test('the text panel folds open to 500 and back to 300 design units', async ({ page }) => {
@@ -157,10 +178,10 @@ test.describe('the content reader', () => {
     await page.waitForTimeout(1000);
     await panels(page).first().tap();
     await expect(panels(page).first()).toHaveAttribute('aria-expanded', 'false');
-    await swipe(page, [200, 420], [200, 40]);
+    await swipe(page, [200, 470], [200, 40]);
     await expect.poll(() => restingPage(page)).toEqual({ index: 1, title: null });
     await expect(page.locator('.content-broken')).toHaveCount(1);
-    await swipe(page, [200, 420], [200, 40]);
+    await swipe(page, [200, 470], [200, 40]);
     await expect.poll(() => restingPage(page)).toEqual({ index: 2, title: '很长的一篇' });
   });
 
