@@ -1,11 +1,6 @@
 import { registry } from './app/registry';
-import { AudioRepositoryImpl } from './data/repositories_impl/AudioRepositoryImpl';
-import { ImagesRepositoryImpl } from './data/repositories_impl/ImagesRepositoryImpl';
 import { SettingsRepositoryImpl } from './data/repositories_impl/SettingsRepositoryImpl';
-import { AudioRepository } from './domain/repositories/AudioRepository';
-import { ImagesRepository } from './domain/repositories/ImagesRepository';
 import { SettingsRepository } from './domain/repositories/SettingsRepository';
-import { createAudioPlayer } from './platform/audio';
 import { getAudioSession, musicConfiguration } from './platform/audioSession';
 import { getPreferences } from './platform/preferences';
 
@@ -21,10 +16,4 @@ export async function injectDependencies(): Promise<void> {
   }
 
   registry.registerLazySingleton(SettingsRepository, () => new SettingsRepositoryImpl(preferences));
-  registry.registerLazySingleton(ImagesRepository, () => new ImagesRepositoryImpl(new Map()));
-  registry.registerLazySingleton(AudioRepository, () => {
-    const player = createAudioPlayer();
-    player.setVolume(0.5);
-    return new AudioRepositoryImpl(player);
-  });
 }
