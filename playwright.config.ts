@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const site = `http://127.0.0.1:${e2ePorts.service}/`;
+// One build folder per port, so runs side by side do not overwrite each other's app.
+const appDir = `dist-e2e/${e2ePorts.app}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,7 +55,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${e2ePorts.app} --strictPort`,
+      command: `npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --outDir ${appDir} --port ${e2ePorts.app} --strictPort`,
       url: `http://127.0.0.1:${e2ePorts.app}/`,
       env: { VITE_SITE_URL: site, VITE_MEDIA_BASE_URL: `${site}media/` },
       reuseExistingServer: false,

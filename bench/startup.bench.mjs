@@ -28,7 +28,7 @@ console.log(
 
 const server = await startServer(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
+  ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'],
   `http://127.0.0.1:${port}/`,
 );
 const browser = await launchChromium();

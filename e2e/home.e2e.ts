@@ -40,7 +40,7 @@ test.describe('home tabs and the review gate', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('the content tab sits on black and the back button leaves the app alone', async ({
+  test('the content tab sits on black, the others on white', async ({
     page,
   }) => {
     await page.goto('/');
