@@ -1,14 +1,12 @@
-import { fetchPage, type PagedReply } from '../ads/network/api';
+import { fetchPrayPage, type PagedReply } from '../ads/network/api';
 import { getAndroidId } from '../platform/device';
 import { PagedList } from '../ui/global/widgets/PagedList';
 import { usePagedRecords, type PagedFetch } from '../ui/global/widgets/usePagedRecords';
 import { PrayRecord } from './PrayRecord';
-import { prayRecordsPath } from './prayRecordsPath';
 
 /** Fetches one page of this device's wishes; the device id is read at each fetch. */
 export async function fetchPrayRecords(page: number): Promise<PagedReply> {
-  const androidId = await getAndroidId();
-  return fetchPage(prayRecordsPath(androidId, page));
+  return fetchPrayPage(await getAndroidId(), page);
 }
 
 export interface RecordListProps {

@@ -346,7 +346,10 @@ export async function sendWish(android: string | null, info: string): Promise<bo
  * "&", then "page=" and the number from page 2 on, so page 1 ends with a bare "&".
  */
 export function prayRecordsPath(androidId: string | null, page: number): string {
-  return `app/pray/records?android=${String(androidId)}&${page >= 2 ? `page=${page}` : ''}`;
+  // Encoded so that no id can add or change query parameters; a real Android id is hexadecimal
+  // and passes through unchanged.
+  const id = encodeURIComponent(String(androidId));
+  return `app/pray/records?android=${id}&${page >= 2 ? `page=${page}` : ''}`;
 }
 
 /** GET "app/pray/records", paged by the device id. */

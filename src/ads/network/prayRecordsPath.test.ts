@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { prayRecordsPath } from './prayRecordsPath';
+import { prayRecordsPath } from './api';
 
 describe('prayRecordsPath', () => {
   const id = '9774d56d682e549c';
