@@ -29,7 +29,19 @@ export function launchChromium() {
 
 /** Starts a long-running command and resolves once `url` answers; the result stops it. */
 export async function startServer(command, args, url, env = {}) {
-  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
+  // Its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(command, args, {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   const deadline = Date.now() + 120_000;
   for (;;) {
     try {
@@ -39,12 +51,12 @@ export async function startServer(command, args, url, env = {}) {
       // not up yet
     }
     if (Date.now() > deadline) {
-      child.kill();
+      stop();
       throw new Error(`${url} did not answer`);
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  return { stop: () => child.kill() };
+  return { stop };
 }
 
 export function median(values) {
