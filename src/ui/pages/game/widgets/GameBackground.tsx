@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './GameBackground.css';
 
-// Resolved against the page, like every asset path of the app.
-const jungle = { '--jungle': 'url("assets/images/jungle.png")' } as CSSProperties;
+// Set inline so the address resolves against the page, like every asset path of the app.
+const jungle: CSSProperties = {
+  maskImage: 'url("assets/images/jungle.png")',
+  WebkitMaskImage: 'url("assets/images/jungle.png")',
+};
 
 /** The game page's backdrop: the theme's fill and a faint jungle along the bottom edge. */
 export function GameBackground({ children }: { children: ReactNode }) {

@@ -1,0 +1,209 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface Cell {
+  value: number;
+  x: number;
+  y: number;
+}
+
+const tiles = (page: Page) => page.locator('.puzzle-tile');
+const startButton = (page: Page) => page.getByRole('button', { name: /^(开始|重新开始)$/ });
+const moves = (page: Page) => page.getByTestId('game-moves');
+
+async function openGame(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '拼图' }).tap();
+  await expect(page.getByText('小猫拼图')).toBeVisible();
+}
+
+/** Opens the puzzle tab and waits until the first picture has been cut into tiles. */
+async function openReadyGame(page: Page): Promise<void> {
+  await openGame(page);
+  await expect(page.getByText('生成中...')).toBeVisible();
+  await expect(page.getByText('生成中...')).toBeHidden({ timeout: 10_000 });
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).first().locator('img')).toHaveCount(1);
+}
+
+async function board(page: Page): Promise<Cell[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((element) => ({
+      value: Number(element.getAttribute('data-value')),
+      x: Number(element.getAttribute('data-x')),
+      y: Number(element.getAttribute('data-y')),
+    })),
+  );
+}
+
+function emptyCell(cells: readonly Cell[], size: number): { x: number; y: number } {
+  for (let y = 1; y <= size; y++) {
+    for (let x = 1; x <= size; x++) {
+      if (!cells.some((c) => c.x === x && c.y === y)) return { x, y };
+    }
+  }
+  throw new Error('no empty cell');
+}
+
+/** A tile next to the empty cell, which a tap slides into it. */
+function movableTile(page: Page, cells: readonly Cell[], size: number): [Locator, Cell] {
+  const empty = emptyCell(cells, size);
+  const cell = cells.find((c) => Math.abs(c.x - empty.x) + Math.abs(c.y - empty.y) === 1)!;
+  return [page.locator(`.puzzle-tile[data-value="${cell.value}"]`), cell];
+}
+
+const solved3x3 = [1, 2, 3, 4, 5, 6, 7, 8].map((value) => ({
+  value,
+  x: ((value - 1) % 3) + 1,
+  y: Math.floor((value - 1) / 3) + 1,
+}));
+
+test.describe('the puzzle screen', () => {
+  test('lays out the first picture, shuffles on start, and moves tiles by key and by tap', async ({
+    page,
+  }) => {
+    await openReadyGame(page);
+    expect(await board(page)).toEqual(solved3x3);
+    await expect(startButton(page)).toHaveText('开始');
+
+    // Before the start the board takes no taps.
+    await page.locator('.puzzle-tile[data-value="8"]').tap({ force: true });
+    await expect(moves(page)).toHaveText('步数 0');
+
+    await startButton(page).tap();
+    await expect(startButton(page)).toHaveText('重新开始');
+    await expect.poll(async () => board(page)).not.toEqual(solved3x3);
+
+    // Arrow keys move the tile beside the empty cell into it.
+    let cells = await board(page);
+    let empty = emptyCell(cells, 3);
+    const key = empty.y < 3 ? 'ArrowUp' : 'ArrowDown';
+    const moved = cells.find(
+      (c) => c.x === empty.x && c.y === (empty.y < 3 ? empty.y + 1 : empty.y - 1),
+    )!;
+    await page.keyboard.press(key);
+    await expect(moves(page)).toHaveText('步数 1');
+    await expect(page.locator(`.puzzle-tile[data-value="${moved.value}"]`)).toHaveAttribute(
+      'data-y',
+      String(empty.y),
+    );
+
+    // Taps are ignored while the tiles flip (one second after the start), then they move.
+    await page.waitForTimeout(1100);
+    cells = await board(page);
+    empty = emptyCell(cells, 3);
+    const [tile, cell] = movableTile(page, cells, 3);
+    await tile.tap();
+    await expect(moves(page)).toHaveText('步数 2');
+    await expect(tile).toHaveAttribute('data-x', String(empty.x));
+    await expect(tile).toHaveAttribute('data-y', String(empty.y));
+    expect(cell.x !== empty.x || cell.y !== empty.y).toBe(true);
+
+    await page.screenshot({ path: '/tmp/lumora-game-light.png' });
+  });
+
+  test('solving the board with the keyboard opens the winner card 200 ms later', async ({
+    page,
+  }) => {
+    await openReadyGame(page);
+    // One move to the right and back: the laid-out board is solved again after two moves.
+    await page.keyboard.press('ArrowRight');
+    await expect(moves(page)).toHaveText('步数 1');
+    const delay = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let pressed = 0;
+          const observer = new MutationObserver(() => {
+            if (document.body.textContent?.includes('漂亮！')) {
+              observer.disconnect();
+              resolve(performance.now() - pressed);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          window.addEventListener('keydown', () => (pressed = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          window.dispatchEvent(
+            new KeyboardEvent('keydown', { code: 'ArrowLeft', key: 'ArrowLeft' }),
+          );
+        }),
+    );
+    expect(delay).toBeGreaterThanOrEqual(195);
+    expect(delay).toBeLessThan(700);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('漂亮！');
+    await expect(dialog).toContainText('恭喜完成');
+    await expect(dialog).toContainText('00:00');
+    await expect(dialog).toContainText('花费步数 2');
+    await page.screenshot({ path: '/tmp/lumora-game-winner.png' });
+    await dialog.getByRole('button', { name: '是' }).tap();
+    await expect(dialog).toHaveCount(0);
+    // The status stays as it was before the shuffle: the button still starts the game.
+    await expect(startButton(page)).toHaveText('开始');
+  });
+
+  test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {
+    await openReadyGame(page);
+    await startButton(page).tap();
+    await page.waitForTimeout(1100);
+    const [tile] = movableTile(page, await board(page), 3);
+    await tile.tap();
+    await expect(moves(page)).toHaveText('步数 1');
+    const before = await board(page);
+
+    await startButton(page).tap();
+    await expect(page.getByText('是否重新开始')).toBeVisible();
+    await page.screenshot({ path: '/tmp/lumora-game-confirm.png' });
+    await page.getByRole('button', { name: '否', exact: true }).tap();
+    await expect(page.getByText('是否重新开始')).toHaveCount(0);
+    await expect(moves(page)).toHaveText('步数 1');
+    expect(await board(page)).toEqual(before);
+
+    // "是" shuffles anew and starts counting from zero.
+    await startButton(page).tap();
+    await page.getByRole('button', { name: '是', exact: true }).tap();
+    await expect(moves(page)).toHaveText('步数 0');
+    await expect(startButton(page)).toHaveText('重新开始');
+  });
+
+  test('choosing 4x4 lays out 15 tiles and the button reads "开始" again', async ({ page }) => {
+    await openReadyGame(page);
+    await startButton(page).tap();
+    await expect(startButton(page)).toHaveText('重新开始');
+
+    await page.getByRole('button', { name: '3x3' }).tap();
+    await page.getByRole('option', { name: '4x4' }).tap();
+    await expect(tiles(page)).toHaveCount(15);
+    await expect(startButton(page)).toHaveText('开始');
+    await expect(page.getByRole('button', { name: '4x4' })).toBeVisible();
+    await expect(moves(page)).toHaveText('步数 0');
+
+    // The size already shown changes nothing.
+    await page.getByRole('button', { name: '4x4' }).tap();
+    await page.getByRole('option', { name: '4x4' }).tap();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(15);
+  });
+
+  test('"暗色模式" darkens the screen at once and survives a reload', async ({ page }) => {
+    await openReadyGame(page);
+    const background = page.locator('.game-background');
+    await expect(background).toHaveCSS('background-color', 'rgb(249, 249, 249)');
+
+    await page.getByRole('button', { name: '暗色模式' }).tap();
+    await expect(background).toHaveCSS('background-color', 'rgb(0, 41, 66)', { timeout: 600 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/lumora-game-dark.png' });
+
+    await page.reload();
+    await page.getByRole('tab', { name: '拼图' }).tap();
+    await expect(page.locator('.game-background')).toHaveCSS('background-color', 'rgb(0, 41, 66)');
+
+    await page.getByRole('button', { name: '暗色模式' }).tap();
+    await expect(page.locator('.game-background')).toHaveCSS(
+      'background-color',
+      'rgb(249, 249, 249)',
+      { timeout: 600 },
+    );
+  });
+});

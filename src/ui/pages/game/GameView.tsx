@@ -1,0 +1,136 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useNavigator, useRoute } from '../../../app/navigator/NavigatorView';
+import type { NavigatorModel } from '../../../app/navigator/NavigatorModel';
+import { moveTo } from '../../../domain/models/MoveTo';
+import { keyLabel } from '../../../platform/keys';
+import { showWinnerDialog } from '../../global/widgets/showWinnerDialog';
+import { useResponsive } from '../../utils/Responsive';
+import { GameController } from './controller/GameController';
+import { GameAppBar } from './widgets/GameAppBar';
+import { GameBackground } from './widgets/GameBackground';
+import { GameButtons } from './widgets/GameButtons';
+import { GameControllerContext } from './widgets/GameControllerScope';
+import { gameLayout, orientationOf } from './widgets/gameLayout';
+import { PuzzleInteractor } from './widgets/PuzzleInteractor';
+import { PuzzleOptions } from './widgets/PuzzleOptions';
+import { TimeAndMoves } from './widgets/TimeAndMoves';
+import './GameView.css';
+
+/** The winner card opens this long after the solving move. */
+export const winnerDelayMs = 200;
+
+/**
+ * The page's controller: created on the first build, disposed with the page. Every win opens
+ * the winner card a moment later, with the moves and the time at that moment.
+ */
+function useGameScope(navigator: NavigatorModel): GameController {
+  const [controller] = useState(() => new GameController());
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // React may take a page down and put it straight back (in development); the controller is
+    // only released when the page stays gone.
+    if (disposal.current !== null) clearTimeout(disposal.current);
+    disposal.current = null;
+    let live = true;
+    const subscription = controller.onFinish.listen(() => {
+      setTimeout(() => {
+        // A page that has gone has no screen to show the card on.
+        if (!live) return;
+        void showWinnerDialog(navigator, controller.state.moves, controller.time.value);
+      }, winnerDelayMs);
+    });
+    return () => {
+      live = false;
+      subscription.cancel();
+      disposal.current = setTimeout(() => controller.dispose(), 0);
+    };
+  }, [controller, navigator]);
+  return controller;
+}
+
+// Key-down events, auto-repeats included, move tiles while the page is the top of the stack.
+function useKeyboardMoves(controller: GameController, isCurrent: boolean) {
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const direction = moveTo(keyLabel(event));
+      if (!direction) return;
+      // The arrows would otherwise also scroll the page.
+      event.preventDefault();
+      controller.onMoveByKeyboard(direction);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [controller, isCurrent]);
+}
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+// The space below the bar, followed as the screen changes.
+function useBox(): [RefObject<HTMLDivElement | null>, Box | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<Box | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setBox({ width: element.clientWidth, height: element.clientHeight });
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setBox({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, box];
+}
+
+function GameBody({ screenWidth }: { screenWidth: number }) {
+  const [ref, box] = useBox();
+  const layout = box && gameLayout(box.height, orientationOf(box.width, box.height));
+  const side = layout && box ? Math.max(0, Math.min(box.width - 40, layout.boardHeight)) : 0;
+  return (
+    <div className="game-body" ref={ref}>
+      {layout && (
+        <div className="game-column">
+          <PuzzleOptions width={screenWidth} height={layout.carouselHeight} />
+          <div style={{ height: layout.gap, flex: 'none' }} />
+          <TimeAndMoves />
+          <div className="game-board-box" style={{ height: layout.boardHeight }}>
+            <div style={{ width: side, height: side }}>
+              <PuzzleInteractor />
+            </div>
+          </div>
+          <GameButtons />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The puzzle page: the bar, the picture carousel, the clock and moves, the board, the buttons. */
+export function GameView() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const controller = useGameScope(navigator);
+  const { width } = useResponsive();
+  useKeyboardMoves(controller, route.isCurrent);
+  const focus = useRef<HTMLDivElement>(null);
+  // The page takes the keyboard focus when it is shown, away from whatever held it.
+  useEffect(() => focus.current?.focus({ preventScroll: true }), []);
+  return (
+    <GameControllerContext.Provider value={controller}>
+      <div className="game-view" ref={focus} tabIndex={-1}>
+        <GameBackground>
+          <div className="game-safe-area">
+            <GameAppBar />
+            <GameBody screenWidth={width} />
+          </div>
+        </GameBackground>
+      </div>
+    </GameControllerContext.Provider>
+  );
+}

@@ -1,0 +1,43 @@
+import { useListenable } from '../../../../app/state/useListenable';
+import { useThemeController } from '../../../global/controllers/ThemeScope';
+import { MyIconButton } from '../../../global/widgets/MyIconButton';
+import { useGameController } from './GameControllerScope';
+import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
+import './GameAppBar.css';
+
+/** The game bar: the title and the vibration, sound and dark-mode switches. */
+export function GameAppBar() {
+  const controller = useListenable(useGameController());
+  const theme = useListenable(useThemeController());
+  const { vibration, sound } = controller.state;
+  return (
+    <header className="game-app-bar">
+      <div className="game-app-bar-title">
+        <h1>小猫拼图</h1>
+      </div>
+      <MyIconButton
+        tooltip="震动"
+        action={() => controller.toggleVibration()}
+        icon={
+          <PuzzleIcon codePoint={vibration ? PuzzleIcons.vibrationOn : PuzzleIcons.vibrationOff} />
+        }
+      />
+      <div className="game-app-bar-gap" />
+      <MyIconButton
+        tooltip="声音"
+        action={() => controller.toggleSound()}
+        icon={<PuzzleIcon codePoint={sound ? PuzzleIcons.soundOn : PuzzleIcons.soundOff} />}
+      />
+      <div className="game-app-bar-gap" />
+      <MyIconButton
+        tooltip="暗色模式"
+        action={() => theme.toggle()}
+        icon={
+          <PuzzleIcon
+            codePoint={theme.isDarkMode ? PuzzleIcons.darkModeOn : PuzzleIcons.darkModeOff}
+          />
+        }
+      />
+    </header>
+  );
+}

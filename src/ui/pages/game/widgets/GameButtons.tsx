@@ -1,0 +1,54 @@
+import { useNavigator } from '../../../../app/navigator/NavigatorView';
+import type { NavigatorModel } from '../../../../app/navigator/NavigatorModel';
+import { useListenable } from '../../../../app/state/useListenable';
+import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
+import { MyTextIconButton } from '../../../global/widgets/MyTextIconButton';
+import { showConfirmDialog } from '../../../global/widgets/showConfirmDialog';
+import { useResponsive } from '../../../utils/Responsive';
+import type { GameController } from '../controller/GameController';
+import { GameStatus } from '../controller/GameStatus';
+import { controlHeight } from './gameLayout';
+import { useGameController } from './GameControllerScope';
+import { GridSizeDropdown } from './GridSizeDropdown';
+import './GameButtons.css';
+
+/**
+ * Start or restart. A running game with moves in it is only thrown away after the player
+ * confirms; a fresh or a solved board is shuffled at once.
+ */
+export async function _reset(navigator: NavigatorModel, controller: GameController): Promise<void> {
+  const { moves, status } = controller.state;
+  if (moves !== 0 && status !== GameStatus.solved) {
+    if (await showConfirmDialog(navigator)) controller.shuffle();
+    return;
+  }
+  controller.shuffle();
+}
+
+/** The row under the board: start/restart and the grid-size chooser. */
+export function GameButtons() {
+  const controller = useListenable(useGameController());
+  const navigator = useNavigator();
+  const height = controlHeight(useResponsive().diagonal);
+  const { status, gridSize } = controller.state;
+  const fresh = status === GameStatus.created;
+  return (
+    <div className="game-buttons">
+      <MyTextIconButton
+        height={height}
+        icon={<MaterialIcon name={fresh ? 'play_arrow' : 'replay'} variant="round" />}
+        label={fresh ? '开始' : '重新开始'}
+        action={() => void _reset(navigator, controller)}
+      />
+      <GridSizeDropdown
+        value={gridSize}
+        height={height}
+        onChanged={(size) => {
+          if (size === controller.state.gridSize) return;
+          // A failed cut keeps the previous board; there is nothing to tell the player.
+          controller.changeGrid(size, controller.state.puzzle.image).catch(() => {});
+        }}
+      />
+    </div>
+  );
+}

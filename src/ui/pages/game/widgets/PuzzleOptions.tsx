@@ -1,0 +1,222 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { puzzleImages } from '../../../../domain/models/PuzzleImage';
+import { useIsDarkMode } from '../../../global/controllers/ThemeScope';
+import { CircularProgress } from '../../../global/widgets/CircularProgress';
+import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
+import { argb } from '../../../utils/color';
+import { viewportFraction } from './gameLayout';
+import { useGameController } from './GameControllerScope';
+import './PuzzleOptions.css';
+
+/** The dot colours: the primary shade of 18 Material colours, one per page. */
+export const dotPalette: readonly number[] = [
+  0xfff44336, // red
+  0xffe91e63, // pink
+  0xff9c27b0, // purple
+  0xff673ab7, // deep purple
+  0xff3f51b5, // indigo
+  0xff2196f3, // blue
+  0xff03a9f4, // light blue
+  0xff00bcd4, // cyan
+  0xff009688, // teal
+  0xff4caf50, // green
+  0xff8bc34a, // light green
+  0xffcddc39, // lime
+  0xffffeb3b, // yellow
+  0xffffc107, // amber
+  0xffff9800, // orange
+  0xffff5722, // deep orange
+  0xff795548, // brown
+  0xff607d8b, // blue grey
+];
+
+/** How long the pager must rest before its page counts as chosen. */
+export const settleMs = 100;
+const blue = '#2196f3';
+
+/** How active dot `index` is (0 to 1) while the pager stands at the fractional `page`. */
+export function dotActiveness(page: number, index: number): number {
+  return Math.min(1, Math.max(0, 1 - Math.abs(page - index)));
+}
+
+/** The look of a dot between its inactive (0) and active (1) forms. */
+export function dotStyle(index: number, activeness: number) {
+  const colour = dotPalette[index % dotPalette.length]!;
+  const alpha = 0.2 + 0.8 * activeness;
+  return {
+    width: 24 + 8 * activeness,
+    borderRadius: 16 + 8 * activeness,
+    background: argb(((Math.round(alpha * 255) << 24) | (colour & 0xffffff)) >>> 0),
+    transform: `rotate(${180 * activeness}deg)`,
+  };
+}
+
+// The pager's position in pages: 0 on the first picture, 1 on the second, fractions between.
+function pageOf(embla: EmblaCarouselType | undefined): number {
+  if (!embla) return 0;
+  const last = embla.scrollSnapList().length - 1;
+  return last > 0 ? embla.scrollProgress() * last : 0;
+}
+
+// The pager's page, followed frame by frame while it moves.
+function usePage(embla: EmblaCarouselType | undefined): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!embla) return () => {};
+      embla.on('scroll', onChange).on('reInit', onChange);
+      return () => {
+        embla.off('scroll', onChange).off('reInit', onChange);
+      };
+    },
+    [embla],
+  );
+  return useSyncExternalStore(subscribe, () => pageOf(embla));
+}
+
+function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
+  const page = usePage(embla);
+  return (
+    <div className="puzzle-options-dots">
+      {puzzleImages.map((_, index) => (
+        <button
+          key={index}
+          type="button"
+          className="puzzle-options-dot"
+          aria-label={`图片 ${index + 1}`}
+          onClick={() => embla?.scrollTo(index)}
+        >
+          <span style={dotStyle(index, dotActiveness(page, index))} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface PagerProps {
+  fraction: number;
+  onReady: (embla: EmblaCarouselType | undefined) => void;
+}
+
+// The pager itself; a new one (at page 0) takes the old one's place when the width changes.
+function Pager({ fraction, onReady }: PagerProps) {
+  const [viewport, embla] = useEmblaCarousel({ align: 'center', containScroll: false });
+  useEffect(() => {
+    onReady(embla);
+    return () => onReady(undefined);
+  }, [embla, onReady]);
+  return (
+    <div className="puzzle-options-viewport" ref={viewport}>
+      <div className="puzzle-options-track">
+        {puzzleImages.map((image, index) => (
+          <div
+            key={image.assetPath + index}
+            className="puzzle-options-slide"
+            style={{ flexBasis: `${fraction * 100}%` }}
+          >
+            <div className="puzzle-options-card">
+              <img src={image.assetPath} alt="" draggable={false} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface PuzzleOptionsProps {
+  /** The screen's width in logical pixels. */
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture carousel: a snapping pager of the built-in pictures. When it comes to rest on
+ * another picture, the game starts anew on it with the same grid size.
+ */
+export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
+  const controller = useGameController();
+  const isDark = useIsDarkMode();
+  const [generating, setGenerating] = useState(false);
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  const selected = useRef(0);
+  const pending = useRef(false);
+
+  // Starts a game on the picture under the pager; the sound only for a choice by the player.
+  const choose = useEffectEvent((withSound: boolean) => {
+    setGenerating(true);
+    selected.current = Math.round(pageOf(embla));
+    const image = puzzleImages[selected.current] ?? puzzleImages[0]!;
+    controller
+      .changeGrid(controller.state.gridSize, image)
+      // A picture that cannot be cut keeps the previous board.
+      .catch(() => {})
+      .finally(() => setGenerating(false));
+    if (withSound && controller.state.sound) {
+      controller.audioRepository.play(image.soundPath).catch(() => {});
+    }
+  });
+
+  // The first picture is laid out once the pager has had a moment to settle.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      pending.current = false;
+      choose(false);
+    }, settleMs);
+    return () => clearTimeout(timer);
+  }, [controller]);
+
+  // A scroll end arms one delayed check; the check only acts when the page really changed.
+  useEffect(() => {
+    if (!embla) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onSettle = () => {
+      if (pending.current) return;
+      pending.current = true;
+      timer = setTimeout(() => {
+        pending.current = false;
+        if (Math.abs(pageOf(embla) - selected.current) < 1e-3) return;
+        choose(true);
+      }, settleMs);
+    };
+    embla.on('settle', onSettle);
+    return () => {
+      embla.off('settle', onSettle);
+      if (timer !== undefined) clearTimeout(timer);
+      pending.current = false;
+    };
+  }, [embla]);
+
+  // Keep the pictures decoded in the image cache, so that swiping never waits for one.
+  useEffect(() => {
+    for (const image of puzzleImages) {
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = image.assetPath;
+    }
+  }, [isDark, width]);
+
+  return (
+    <div className="puzzle-options" style={{ height }}>
+      <Pager key={width} fraction={viewportFraction(width)} onReady={setEmbla} />
+      <Dots embla={embla} />
+      <span className="puzzle-options-pointer">
+        <MaterialIcon name="play_arrow" variant="round" size={50} />
+      </span>
+      {generating && (
+        <div className="puzzle-options-generating" role="status">
+          <CircularProgress strokeWidth={6} color={blue} />
+          <span>生成中...</span>
+        </div>
+      )}
+    </div>
+  );
+}
