@@ -1,7 +1,7 @@
 import type { SettingsRepository } from '../../domain/repositories/SettingsRepository';
 import { prefKeys, type PreferencesStore } from '../../platform/preferences';
 
-/** Settings kept in the preferences store. */
+/** The user settings in the preferences store. */
 export class SettingsRepositoryImpl implements SettingsRepository {
   constructor(private readonly _preferences: PreferencesStore) {}
 

@@ -1,10 +1,10 @@
 import { token } from '../../app/registry';
 
-/** The user's stored settings. */
+/** The stored user settings. */
 export interface SettingsRepository {
-  /** Whether the dark theme is on; false when nothing is stored. */
+  /** The stored dark-mode switch; false when it was never stored. */
   readonly isDarkMode: boolean;
-  /** Stores the dark-theme switch; answers whether the store accepted the write. */
+  /** Stores the dark-mode switch; resolves with whether the store accepted the write. */
   updateDarkMode(value: boolean): Promise<boolean>;
 }
 

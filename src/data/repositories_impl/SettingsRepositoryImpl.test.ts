@@ -1,0 +1,46 @@
+/** @vitest-environment node */
+import { describe, expect, it } from 'vitest';
+import { loadPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { SettingsRepositoryImpl } from './SettingsRepositoryImpl';
+
+function memoryBackend(entries: Record<string, string> = {}, failWrites = false) {
+  const stored = new Map(Object.entries(entries));
+  const backend: PreferencesBackend = {
+    keys: async () => [...stored.keys()],
+    get: async (key) => stored.get(key) ?? null,
+    set: async (key, value) => {
+      if (failWrites) throw new Error('disk full');
+      stored.set(key, value);
+    },
+    remove: async (key) => void stored.delete(key),
+  };
+  return { backend, stored };
+}
+
+describe('SettingsRepositoryImpl', () => {
+  it('reads false without an entry, and keeps an update across a restart', async () => {
+    const { backend, stored } = memoryBackend();
+    const settings = new SettingsRepositoryImpl(await loadPreferences(backend));
+    expect(settings.isDarkMode).toBe(false);
+    await expect(settings.updateDarkMode(true)).resolves.toBe(true);
+    expect(settings.isDarkMode).toBe(true);
+    expect(stored.get('darkModeKey')).toBe('true');
+
+    const restarted = new SettingsRepositoryImpl(await loadPreferences(backend));
+    expect(restarted.isDarkMode).toBe(true);
+  });
+
+  it.each([
+    ['a stored false', 'false', false],
+    ['a value of another type', '"yes"', false],
+  ])('reads %s as %s', async (_, raw, expected) => {
+    const { backend } = memoryBackend({ darkModeKey: raw });
+    expect(new SettingsRepositoryImpl(await loadPreferences(backend)).isDarkMode).toBe(expected);
+  });
+
+  it('passes on a refused write', async () => {
+    const { backend } = memoryBackend({}, true);
+    const settings = new SettingsRepositoryImpl(await loadPreferences(backend));
+    await expect(settings.updateDarkMode(true)).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+import { token } from '../../app/registry';
+import type { PuzzlePiece } from '../models/Puzzle';
+
+/** Cuts the app's pictures into puzzle pieces. */
+export interface ImagesRepository {
+  /**
+   * The picture at `assetPath`, cropped to its centred square and cut into gridSize² PNG files
+   * in row-major order (piece k belongs to the tile with value k + 1). Rejects when the asset is
+   * missing or cannot be decoded.
+   */
+  split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]>;
+}
+
+export const ImagesRepository = token<ImagesRepository>('ImagesRepository');
