@@ -63,14 +63,14 @@ test.describe('the puzzle screen', () => {
   }) => {
     await openReadyGame(page);
     expect(await board(page)).toEqual(solved3x3);
-    await expect(startButton(page)).toHaveText('开始');
+    await expect(startButton(page)).toHaveAccessibleName('开始');
 
     // Before the start the board takes no taps.
     await page.locator('.puzzle-tile[data-value="8"]').tap({ force: true });
-    await expect(moves(page)).toHaveText('步数 0');
+    await expect(moves(page)).toHaveText(/步数 0$/);
 
     await startButton(page).tap();
-    await expect(startButton(page)).toHaveText('重新开始');
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
     await expect.poll(async () => board(page)).not.toEqual(solved3x3);
 
     // Arrow keys move the tile beside the empty cell into it.
@@ -81,7 +81,7 @@ test.describe('the puzzle screen', () => {
       (c) => c.x === empty.x && c.y === (empty.y < 3 ? empty.y + 1 : empty.y - 1),
     )!;
     await page.keyboard.press(key);
-    await expect(moves(page)).toHaveText('步数 1');
+    await expect(moves(page)).toHaveText(/步数 1$/);
     await expect(page.locator(`.puzzle-tile[data-value="${moved.value}"]`)).toHaveAttribute(
       'data-y',
       String(empty.y),
@@ -93,7 +93,7 @@ test.describe('the puzzle screen', () => {
     empty = emptyCell(cells, 3);
     const [tile, cell] = movableTile(page, cells, 3);
     await tile.tap();
-    await expect(moves(page)).toHaveText('步数 2');
+    await expect(moves(page)).toHaveText(/步数 2$/);
     await expect(tile).toHaveAttribute('data-x', String(empty.x));
     await expect(tile).toHaveAttribute('data-y', String(empty.y));
     expect(cell.x !== empty.x || cell.y !== empty.y).toBe(true);
@@ -107,7 +107,7 @@ test.describe('the puzzle screen', () => {
     await openReadyGame(page);
     // One move to the right and back: the laid-out board is solved again after two moves.
     await page.keyboard.press('ArrowRight');
-    await expect(moves(page)).toHaveText('步数 1');
+    await expect(moves(page)).toHaveText(/步数 1$/);
     const delay = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -138,8 +138,11 @@ test.describe('the puzzle screen', () => {
     await page.screenshot({ path: '/tmp/lumora-game-winner.png' });
     await dialog.getByRole('button', { name: '是' }).tap();
     await expect(dialog).toHaveCount(0);
-    // The status stays as it was before the shuffle: the button still starts the game.
-    await expect(startButton(page)).toHaveText('开始');
+    // A solving move marks the game solved, so a restart shuffles at once, without asking.
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
+    await startButton(page).tap();
+    await expect(moves(page)).toHaveText(/步数 0$/);
+    await expect(page.getByText('是否重新开始')).toHaveCount(0);
   });
 
   test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {
@@ -148,7 +151,7 @@ test.describe('the puzzle screen', () => {
     await page.waitForTimeout(1100);
     const [tile] = movableTile(page, await board(page), 3);
     await tile.tap();
-    await expect(moves(page)).toHaveText('步数 1');
+    await expect(moves(page)).toHaveText(/步数 1$/);
     const before = await board(page);
 
     await startButton(page).tap();
@@ -156,27 +159,27 @@ test.describe('the puzzle screen', () => {
     await page.screenshot({ path: '/tmp/lumora-game-confirm.png' });
     await page.getByRole('button', { name: '否', exact: true }).tap();
     await expect(page.getByText('是否重新开始')).toHaveCount(0);
-    await expect(moves(page)).toHaveText('步数 1');
+    await expect(moves(page)).toHaveText(/步数 1$/);
     expect(await board(page)).toEqual(before);
 
     // "是" shuffles anew and starts counting from zero.
     await startButton(page).tap();
     await page.getByRole('button', { name: '是', exact: true }).tap();
-    await expect(moves(page)).toHaveText('步数 0');
-    await expect(startButton(page)).toHaveText('重新开始');
+    await expect(moves(page)).toHaveText(/步数 0$/);
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
   });
 
   test('choosing 4x4 lays out 15 tiles and the button reads "开始" again', async ({ page }) => {
     await openReadyGame(page);
     await startButton(page).tap();
-    await expect(startButton(page)).toHaveText('重新开始');
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
 
     await page.getByRole('button', { name: '3x3' }).tap();
     await page.getByRole('option', { name: '4x4' }).tap();
     await expect(tiles(page)).toHaveCount(15);
-    await expect(startButton(page)).toHaveText('开始');
+    await expect(startButton(page)).toHaveAccessibleName('开始');
     await expect(page.getByRole('button', { name: '4x4' })).toBeVisible();
-    await expect(moves(page)).toHaveText('步数 0');
+    await expect(moves(page)).toHaveText(/步数 0$/);
 
     // The size already shown changes nothing.
     await page.getByRole('button', { name: '4x4' }).tap();

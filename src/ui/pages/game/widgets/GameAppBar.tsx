@@ -1,15 +1,16 @@
 import { useListenable } from '../../../../app/state/useListenable';
 import { useThemeController } from '../../../global/controllers/ThemeScope';
 import { MyIconButton } from '../../../global/widgets/MyIconButton';
-import { useGameController } from './GameControllerScope';
+import { useGameController, useGameSelector } from './GameControllerScope';
 import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import './GameAppBar.css';
 
 /** The game bar: the title and the vibration, sound and dark-mode switches. */
 export function GameAppBar() {
-  const controller = useListenable(useGameController());
+  const controller = useGameController();
   const theme = useListenable(useThemeController());
-  const { vibration, sound } = controller.state;
+  const vibration = useGameSelector((state) => state.vibration);
+  const sound = useGameSelector((state) => state.sound);
   return (
     <header className="game-app-bar">
       <div className="game-app-bar-title">

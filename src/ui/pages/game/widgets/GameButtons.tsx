@@ -1,6 +1,5 @@
 import { useNavigator } from '../../../../app/navigator/NavigatorView';
 import type { NavigatorModel } from '../../../../app/navigator/NavigatorModel';
-import { useListenable } from '../../../../app/state/useListenable';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MyTextIconButton } from '../../../global/widgets/MyTextIconButton';
 import { showConfirmDialog } from '../../../global/widgets/showConfirmDialog';
@@ -8,7 +7,7 @@ import { useResponsive } from '../../../utils/Responsive';
 import type { GameController } from '../controller/GameController';
 import { GameStatus } from '../controller/GameStatus';
 import { controlHeight } from './gameLayout';
-import { useGameController } from './GameControllerScope';
+import { useGameController, useGameSelector } from './GameControllerScope';
 import { GridSizeDropdown } from './GridSizeDropdown';
 import './GameButtons.css';
 
@@ -27,10 +26,11 @@ export async function _reset(navigator: NavigatorModel, controller: GameControll
 
 /** The row under the board: start/restart and the grid-size chooser. */
 export function GameButtons() {
-  const controller = useListenable(useGameController());
+  const controller = useGameController();
   const navigator = useNavigator();
   const height = controlHeight(useResponsive().diagonal);
-  const { status, gridSize } = controller.state;
+  const status = useGameSelector((state) => state.status);
+  const gridSize = useGameSelector((state) => state.gridSize);
   const fresh = status === GameStatus.created;
   return (
     <div className="game-buttons">

@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { useValueListenable } from '../../../../app/state/useListenable';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MaxTextScaleFactor } from '../../../global/widgets/MaxTextScaleFactor';
 import { parseTime } from '../../../utils/parseTime';
-import { useGameController } from './GameControllerScope';
+import { useGameController, useGameSelector } from './GameControllerScope';
 import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import './TimeAndMoves.css';
 
@@ -20,11 +19,7 @@ function Clock() {
 
 // Rebuilt only when the move count changes, not on every notification of the controller.
 function Moves() {
-  const controller = useGameController();
-  const moves = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.state.moves,
-  );
+  const moves = useGameSelector((state) => state.moves);
   return (
     <span className="time-and-moves-group" data-testid="game-moves">
       <MaterialIcon name="multiple_stop" variant="round" size={27} />
