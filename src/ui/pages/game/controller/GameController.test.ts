@@ -1,0 +1,354 @@
+/** @vitest-environment node */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MoveTo } from '../../../../domain/models/MoveTo';
+import { Position } from '../../../../domain/models/Position';
+import type { Puzzle, PuzzlePiece } from '../../../../domain/models/Puzzle';
+import { puzzleImages } from '../../../../domain/models/PuzzleImage';
+import type { RandomSource } from '../../../../domain/models/random';
+import type { Tile } from '../../../../domain/models/Tile';
+import type { AudioRepository } from '../../../../domain/repositories/AudioRepository';
+import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
+import { GameController } from './GameController';
+import { GameStatus } from './GameStatus';
+
+interface PendingSplit {
+  path: string;
+  gridSize: number;
+  resolve(pieces: PuzzlePiece[]): void;
+  reject(error: Error): void;
+}
+
+/**
+ * A shuffle that keeps the solved order except for swapping the last tile with the empty cell:
+ * the board is then one move (the last tile sliding right) from solved.
+ */
+const oneMoveFromSolved: RandomSource = () => {
+  let first = true;
+  return (bound) => {
+    const p = first ? bound - 2 : bound - 1;
+    first = false;
+    return p;
+  };
+};
+
+function setup(random: RandomSource = oneMoveFromSolved) {
+  const splits: PendingSplit[] = [];
+  const images: ImagesRepository = {
+    split: (path, gridSize) =>
+      new Promise((resolve, reject) => splits.push({ path, gridSize, resolve, reject })),
+  };
+  const audio = { play: vi.fn(async () => {}), playMove: vi.fn(async () => {}) };
+  const haptics = { lightImpact: vi.fn() };
+  const controller = new GameController({
+    imagesRepository: images,
+    audioRepository: audio satisfies AudioRepository,
+    haptics,
+    random,
+  });
+  const finished = vi.fn();
+  controller.onFinish.listen(finished);
+  const notified = vi.fn();
+  controller.addListener(notified);
+  return { controller, splits, audio, haptics, finished, notified };
+}
+
+function tileAt(puzzle: Puzzle, x: number, y: number): Tile {
+  const tile = puzzle.tiles.find((t) => t.position.equals(new Position(x, y)));
+  if (!tile) throw new Error(`no tile at ${x},${y}`);
+  return tile;
+}
+
+/** Value at each cell, row-major, 0 for the empty cell. */
+function layout(puzzle: Puzzle): number[] {
+  const n = puzzle.gridSize;
+  const cells = new Array<number>(n * n).fill(0);
+  for (const t of puzzle.tiles) cells[(t.position.y - 1) * n + t.position.x - 1] = t.value;
+  return cells;
+}
+
+const piecesFor = (n: number) => Array.from({ length: n * n }, (_, i) => new Uint8Array([i]));
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('GameController moves', () => {
+  it('starts with a 3 × 3 numbers board, both switches on, no clock', () => {
+    const { controller } = setup();
+    const { state } = controller;
+    expect([state.gridSize, state.moves, `${state.status}`, state.sound, state.vibration]).toEqual([
+      3,
+      0,
+      'GameStatus.created',
+      true,
+      true,
+    ]);
+    expect(state.puzzle.isSolved()).toBe(true);
+    expect(state.puzzle.image).toBeNull();
+    expect(controller.time.value).toBe(0);
+    expect(controller.timer).toBeNull();
+  });
+
+  it('ignores a tap off the empty cell’s row and column: no change, sound or vibration', () => {
+    const { controller, audio, haptics, notified } = setup();
+    const before = controller.state;
+    controller.onTileTapped(tileAt(before.puzzle, 2, 2));
+    expect(controller.state).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+    expect(audio.playMove).not.toHaveBeenCalled();
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+  });
+
+  it('counts a push of several tiles as one move, with sound and vibration', () => {
+    const { controller, audio, haptics, notified } = setup();
+    controller.onTileTapped(tileAt(controller.state.puzzle, 1, 3));
+    expect(layout(controller.state.puzzle)).toEqual([1, 2, 3, 4, 5, 6, 0, 7, 8]);
+    expect(controller.state.moves).toBe(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(audio.playMove).toHaveBeenCalledTimes(1);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sound off', 'toggleSound', 0, 1],
+    ['vibration off', 'toggleVibration', 1, 0],
+  ] as const)('with %s, moves stay silent or still', (_, toggle, sounds, impacts) => {
+    const { controller, audio, haptics } = setup();
+    controller[toggle]();
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 2));
+    expect(audio.playMove).toHaveBeenCalledTimes(sounds);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(impacts);
+  });
+
+  it('survives a move sound that fails to load', async () => {
+    const { controller, audio } = setup();
+    audio.playMove.mockRejectedValueOnce(new Error('no sound'));
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 2));
+    await flush();
+    expect(controller.state.moves).toBe(1);
+  });
+});
+
+describe('GameController game flow', () => {
+  it('runs the clock once a second from the shuffle', () => {
+    const { controller } = setup();
+    controller.shuffle();
+    expect(controller.state.status).toBe(GameStatus.playing);
+    expect(controller.time.value).toBe(0);
+    vi.advanceTimersByTime(999);
+    expect(controller.time.value).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(controller.time.value).toBe(1);
+    vi.advanceTimersByTime(4000);
+    expect(controller.time.value).toBe(5);
+  });
+
+  it('stops the clock on the winning move and sends exactly one event, after the move returns', async () => {
+    const { controller, finished } = setup();
+    controller.shuffle();
+    expect(layout(controller.state.puzzle)).toEqual([1, 2, 3, 4, 5, 6, 7, 0, 8]);
+    vi.advanceTimersByTime(7000);
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3));
+    expect(finished).not.toHaveBeenCalled();
+    const { state } = controller;
+    expect([state.moves, state.status]).toEqual([1, GameStatus.solved]);
+    await flush();
+    expect(finished).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(controller.time.value).toBe(7);
+    expect(controller.timer?.isActive).toBe(false);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not hand earlier wins to a listener that subscribes later', async () => {
+    const { controller } = setup();
+    controller.shuffle();
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3));
+    await flush();
+    const late = vi.fn();
+    controller.onFinish.listen(late);
+    await flush();
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('resets time and moves and restarts the clock on a shuffle after a win', () => {
+    const { controller } = setup();
+    controller.shuffle();
+    vi.advanceTimersByTime(4000);
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3));
+    expect(controller.time.value).toBe(4);
+    controller.shuffle();
+    expect([controller.time.value, controller.state.moves, controller.state.status]).toEqual([
+      0,
+      0,
+      GameStatus.playing,
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect(controller.time.value).toBe(2);
+  });
+
+  it('counts keyboard moves after a win and signals again when they end solved', async () => {
+    const { controller, finished } = setup();
+    controller.shuffle();
+    controller.onMoveByKeyboard(MoveTo.left); // tile 8 slides left into its place: solved
+    controller.onMoveByKeyboard(MoveTo.right); // and back out
+    expect([controller.state.moves, controller.state.status]).toEqual([2, GameStatus.solved]);
+    controller.onMoveByKeyboard(MoveTo.left);
+    await flush();
+    expect(controller.state.moves).toBe(3);
+    expect(finished).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves by keyboard before the first shuffle without starting the game', () => {
+    const { controller } = setup();
+    controller.onMoveByKeyboard(MoveTo.down);
+    expect([controller.state.moves, controller.state.status]).toEqual([1, GameStatus.created]);
+    expect(controller.timer).toBeNull();
+  });
+});
+
+describe('GameController keyboard', () => {
+  /** Leaves the empty cell in the top-left corner of the 3 × 3 board. */
+  function emptyInTopLeft() {
+    const context = setup();
+    const { controller } = context;
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 1)); // column 3 slides down
+    controller.onTileTapped(tileAt(controller.state.puzzle, 1, 1)); // row 1 slides right
+    expect(controller.state.puzzle.emptyPosition.equals(new Position(1, 1))).toBe(true);
+    return context;
+  }
+
+  it.each([
+    [MoveTo.down, null],
+    [MoveTo.right, null],
+    [MoveTo.up, [1, 2]],
+    [MoveTo.left, [2, 1]],
+  ] as const)('%s from the top-left corner moves the tile at %j', (direction, from) => {
+    const { controller } = emptyInTopLeft();
+    const before = controller.state;
+    const expected = from ? tileAt(before.puzzle, from[0], from[1]).value : null;
+    const index = controller._handleKeyboard(direction, before);
+    expect(index === null ? null : before.puzzle.tiles[index].value).toBe(expected);
+    controller.onMoveByKeyboard(direction);
+    if (from === null) {
+      expect(controller.state).toBe(before);
+    } else {
+      expect(controller.state.moves).toBe(before.moves + 1);
+      expect(tileAt(controller.state.puzzle, 1, 1).value).toBe(expected);
+      expect(controller.state.puzzle.emptyPosition.equals(new Position(from[0], from[1]))).toBe(
+        true,
+      );
+    }
+  });
+
+  it.each([
+    [MoveTo.up, null],
+    [MoveTo.left, null],
+    [MoveTo.down, 6],
+    [MoveTo.right, 8],
+  ] as const)('%s from the bottom-right corner picks tile %s', (direction, value) => {
+    const { controller } = setup();
+    const index = controller._handleKeyboard(direction, controller.state);
+    expect(index === null ? null : controller.state.puzzle.tiles[index].value).toBe(value);
+  });
+});
+
+describe('GameController changeGrid', () => {
+  it('lays out a 4 × 4 numbers board without asking for pieces', async () => {
+    const { controller, splits } = setup();
+    controller.shuffle();
+    vi.advanceTimersByTime(3000);
+    await controller.changeGrid(4, null);
+    const { state } = controller;
+    expect(splits).toHaveLength(0);
+    expect(layout(state.puzzle)).toEqual([...Array.from({ length: 15 }, (_, i) => i + 1), 0]);
+    expect([state.gridSize, state.status, state.moves, controller.time.value]).toEqual([
+      4,
+      GameStatus.created,
+      0,
+      0,
+    ]);
+    vi.advanceTimersByTime(3000);
+    expect(controller.time.value).toBe(0);
+  });
+
+  it('cuts the picture and keeps its pieces and the switches', async () => {
+    const { controller, splits } = setup();
+    controller.toggleSound();
+    const image = puzzleImages[3];
+    const change = controller.changeGrid(5, image);
+    expect(splits.map((s) => [s.path, s.gridSize])).toEqual([[image.assetPath, 5]]);
+    controller.toggleVibration();
+    const pieces = piecesFor(5);
+    splits[0].resolve(pieces);
+    await change;
+    const { state } = controller;
+    expect(state.puzzle.image).toBe(image);
+    expect(state.puzzle.segmentedImage).toBe(pieces);
+    expect([state.sound, state.vibration]).toEqual([false, false]);
+    controller.shuffle();
+    expect([controller.state.sound, controller.state.vibration]).toEqual([false, false]);
+  });
+
+  it('keeps the board playable while waiting, and lets the pieces arriving last decide', async () => {
+    const { controller, splits } = setup();
+    const first = controller.changeGrid(4, puzzleImages[0]);
+    const second = controller.changeGrid(6, puzzleImages[1]);
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 2));
+    expect(controller.state.moves).toBe(1);
+    splits[1].resolve(piecesFor(6));
+    await second;
+    expect(controller.state.gridSize).toBe(6);
+    splits[0].resolve(piecesFor(4));
+    await first;
+    expect([controller.state.gridSize, controller.state.puzzle.image]).toEqual([
+      4,
+      puzzleImages[0],
+    ]);
+  });
+
+  it('lets a shuffle made while waiting be overwritten, its clock still running', async () => {
+    const { controller, splits } = setup();
+    const change = controller.changeGrid(3, puzzleImages[0]);
+    controller.shuffle();
+    splits[0].resolve(piecesFor(3));
+    await change;
+    expect(controller.state.status).toBe(GameStatus.created);
+    vi.advanceTimersByTime(2000);
+    expect(controller.time.value).toBe(2);
+  });
+
+  it('leaves the board and status alone when the picture cannot be cut', async () => {
+    const { controller, splits } = setup();
+    controller.shuffle();
+    vi.advanceTimersByTime(2000);
+    const before = controller.state;
+    const change = controller.changeGrid(4, puzzleImages[0]);
+    expect(controller.time.value).toBe(0);
+    splits[0].reject(new Error('undecodable'));
+    await expect(change).rejects.toThrow('undecodable');
+    expect(controller.state).toBe(before);
+    vi.advanceTimersByTime(2000);
+    expect(controller.time.value).toBe(0);
+  });
+});
+
+describe('GameController dispose', () => {
+  it('stops the clock, ends the stream and notifies no one afterwards', async () => {
+    const { controller, finished, notified } = setup();
+    controller.shuffle();
+    notified.mockClear();
+    controller.dispose();
+    vi.advanceTimersByTime(3000);
+    expect(controller.time.value).toBe(0);
+    expect(controller.onFinish.isClosed).toBe(true);
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3));
+    await flush();
+    expect(finished).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
