@@ -83,16 +83,21 @@ async function run(browser, slowdown) {
   const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / interval) - 1), 0);
   const worst = Math.max(...deltas);
 
-  // Tap to next frame: from the click event to the end of the frame that shows the move.
+  // Tap to next frame: from the click reaching the page to the end of the frame that shows the
+  // move; and the same from the event's own timestamp, which adds the browser's input delay.
   await page.evaluate(() => {
     window.__latencies = [];
     document.addEventListener(
       'click',
       (event) => {
         if (!event.target.closest('.puzzle-tile')) return;
-        const start = event.timeStamp;
+        const stamp = event.timeStamp;
+        const start = performance.now();
         requestAnimationFrame(() =>
-          setTimeout(() => window.__latencies.push(performance.now() - start), 0),
+          setTimeout(() => {
+            const end = performance.now();
+            window.__latencies.push([end - start, end - stamp]);
+          }, 0),
         );
       },
       { capture: true },
@@ -103,10 +108,12 @@ async function run(browser, slowdown) {
     await page.touchscreen.tap(point.x, point.y);
     await page.waitForTimeout(260);
   }
-  const latencies = await page.evaluate(() => window.__latencies.slice());
+  const samples = await page.evaluate(() => window.__latencies.slice());
+  const latencies = samples.map((s) => s[0]);
+  const withInput = samples.map((s) => s[1]);
   const movesText = await page.getByTestId('game-moves').textContent();
   await context.close();
-  return { interval, dropped, worst, frames: deltas.length, latencies, movesText };
+  return { interval, dropped, worst, frames: deltas.length, latencies, withInput, movesText };
 }
 
 const browser = await launchChromium();
@@ -115,7 +122,9 @@ try {
     const r = await run(browser, slowdown);
     console.log(
       `6x6, CPU ${slowdown}x: tap → next frame p50 ${percentile(r.latencies, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(r.latencies, 95).toFixed(1)} ms over ${r.latencies.length} taps (${r.movesText}); ` +
+        `p95 ${percentile(r.latencies, 95).toFixed(1)} ms over ${r.latencies.length} taps ` +
+        `(with the browser's input delay: p50 ${percentile(r.withInput, 50).toFixed(1)}, ` +
+        `p95 ${percentile(r.withInput, 95).toFixed(1)} ms; ${r.movesText.replace(/^\D*/, 'moves ')}); ` +
         `start: ${r.dropped} frames dropped of ${r.frames} (frame ${r.interval.toFixed(1)} ms, worst gap ${r.worst.toFixed(1)} ms)`,
     );
   }
