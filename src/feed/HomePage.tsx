@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
 import { fetchUnderReview } from '../ads/network/api';
 import { PrayHomePage } from '../pray/PrayHomePage';
@@ -25,11 +25,20 @@ const fixedTabs: readonly HomeTab[] = [
   { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <EmptyTab /> },
 ];
 
+// The game comes in its own chunk, so the home screen's first load stays small.
+const GameView = lazy(() =>
+  import('../ui/pages/game/GameView').then((module) => ({ default: module.GameView })),
+);
+
 const puzzleTab: HomeTab = {
   icon: 'gamepad',
   iconVariant: 'filled',
   label: '拼图',
-  page: () => <EmptyTab />,
+  page: () => (
+    <Suspense fallback={null}>
+      <GameView />
+    </Suspense>
+  ),
 };
 
 const reviewTabs = fixedTabs;
