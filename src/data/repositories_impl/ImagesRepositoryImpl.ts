@@ -1,0 +1,36 @@
+import type { PuzzlePiece } from '../../domain/models/Puzzle';
+import type { ImagesRepository } from '../../domain/repositories/ImagesRepository';
+import type { ImageCodec } from './images/ImageCodec';
+import { squareCrop } from './images/tiling';
+
+/**
+ * Cuts pictures into puzzle pieces. The decoded square of each picture is kept for the life of
+ * the process, so a new grid size costs one cut and no decode.
+ */
+export class ImagesRepositoryImpl<I> implements ImagesRepository {
+  /** Asset path → its decoded, square-cropped picture. Written only after a successful crop. */
+  readonly cache = new Map<string, I>();
+
+  constructor(
+    private readonly _codec: ImageCodec<I>,
+    private readonly _readAsset: (path: string) => Promise<ArrayBuffer>,
+  ) {}
+
+  async split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
+    if (!Number.isInteger(gridSize) || gridSize < 1) {
+      throw new RangeError(`A grid of ${gridSize} × ${gridSize} pieces cannot be cut`);
+    }
+    let square = this.cache.get(assetPath);
+    if (square === undefined) {
+      const bytes = await this._readAsset(assetPath);
+      const decoded = await this._codec.decodeAsset(bytes);
+      const { width, height } = this._codec.sizeOf(decoded);
+      square = await this._codec.crop(decoded, squareCrop(width, height));
+      this.cache.set(assetPath, square);
+    }
+    if (gridSize > this._codec.sizeOf(square).width) {
+      throw new RangeError(`${assetPath} is too small for ${gridSize} × ${gridSize} pieces`);
+    }
+    return this._codec.splitImage({ image: square, gridSize });
+  }
+}

@@ -1,0 +1,54 @@
+import type { PuzzlePiece } from '../../../domain/models/Puzzle';
+import { createWorkerPool, transfer, type WorkerPool } from '../../../platform/workers';
+import type { Rect } from '../png/encodePng';
+import type { ImageCodec, SPlitData } from './ImageCodec';
+import type { ImageCodecWorkerApi } from './imageCodec.worker';
+import { pieceRanges } from './tiling';
+
+function spawnCodecWorker(): Worker {
+  return new Worker(new URL('./imageCodec.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-codec',
+  });
+}
+
+/**
+ * The browser's image codec: decode with createImageBitmap on a worker, crop as a bitmap on the UI
+ * thread (the browser copies nothing into script there), and cut and encode the pieces of one
+ * split in parallel runs on the pool's workers.
+ */
+export class BitmapImageCodec implements ImageCodec<ImageBitmap> {
+  constructor(
+    private readonly _pool: WorkerPool<ImageCodecWorkerApi> = createWorkerPool(spawnCodecWorker),
+  ) {}
+
+  decodeAsset(bytes: ArrayBuffer): Promise<ImageBitmap> {
+    return this._pool.run((worker) => worker.decodeAsset(transfer(bytes, [bytes])));
+  }
+
+  sizeOf(image: ImageBitmap): { width: number; height: number } {
+    return { width: image.width, height: image.height };
+  }
+
+  async crop(image: ImageBitmap, rect: Rect): Promise<ImageBitmap> {
+    if (
+      rect.x === 0 &&
+      rect.y === 0 &&
+      rect.width === image.width &&
+      rect.height === image.height
+    ) {
+      return image;
+    }
+    const square = await createImageBitmap(image, rect.x, rect.y, rect.width, rect.height);
+    image.close();
+    return square;
+  }
+
+  async splitImage(data: SPlitData<ImageBitmap>): Promise<PuzzlePiece[]> {
+    // Each run gets its own copy of the bitmap; the cached one stays on this thread.
+    const runs = pieceRanges(data.gridSize, this._pool.size).map((range) =>
+      this._pool.run((worker) => worker.splitImage({ ...data, ...range })),
+    );
+    return (await Promise.all(runs)).flat();
+  }
+}

@@ -1,0 +1,82 @@
+/** @vitest-environment node */
+import { describe, expect, it } from 'vitest';
+import { pieceRanges, pieceRect, pieceSide, squareCrop } from './tiling';
+
+describe('squareCrop', () => {
+  it.each([
+    [1200, 900, { x: 150, y: 0, width: 900, height: 900 }],
+    [900, 1200, { x: 0, y: 150, width: 900, height: 900 }],
+    [1000, 1000, { x: 0, y: 0, width: 1000, height: 1000 }],
+    // An odd difference: the start loses the smaller half.
+    [1001, 1000, { x: 0, y: 0, width: 1000, height: 1000 }],
+    [1003, 1000, { x: 1, y: 0, width: 1000, height: 1000 }],
+  ])('%i × %i → %j', (width, height, expected) => {
+    expect(squareCrop(width, height)).toEqual(expected);
+  });
+});
+
+describe('pieceSide', () => {
+  it.each([
+    [900, 3, 300],
+    [1000, 6, 167],
+    [1000, 3, 333],
+    [5, 2, 3], // 2.5 rounds away from zero
+    [7, 2, 4], // 3.5 as well
+    [1000, 4, 250],
+    [1000, 7, 143],
+  ])('side %i at n = %i → %i', (side, n, expected) => {
+    expect(pieceSide(side, n)).toBe(expected);
+  });
+});
+
+describe('pieceRect', () => {
+  it('cuts 900 at n = 3 into 300-pixel squares, piece 4 in the centre', () => {
+    expect(pieceRect(900, 3, 4)).toEqual({ x: 300, y: 300, width: 300, height: 300 });
+    expect(pieceRect(900, 3, 8)).toEqual({ x: 600, y: 600, width: 300, height: 300 });
+  });
+
+  it('shortens the last column and row of 1000 at n = 6 to 165 pixels', () => {
+    for (let k = 0; k < 36; k++) {
+      const rect = pieceRect(1000, 6, k);
+      const lastColumn = k % 6 === 5;
+      const lastRow = Math.floor(k / 6) === 5;
+      expect(rect).toEqual({
+        x: (k % 6) * 167,
+        y: Math.floor(k / 6) * 167,
+        width: lastColumn ? 165 : 167,
+        height: lastRow ? 165 : 167,
+      });
+    }
+  });
+
+  it('leaves a 1-pixel strip of 1000 at n = 3 to no piece', () => {
+    const rects = Array.from({ length: 9 }, (_, k) => pieceRect(1000, 3, k));
+    expect(rects.every((r) => r.width === 333 && r.height === 333)).toBe(true);
+    expect(Math.max(...rects.map((r) => r.x + r.width))).toBe(999);
+    expect(Math.max(...rects.map((r) => r.y + r.height))).toBe(999);
+  });
+
+  it('moves a corner past the edge onto the last pixel', () => {
+    // 10 at n = 6: s = 2, so the sixth column would start at x = 10.
+    expect(pieceRect(10, 6, 5)).toEqual({ x: 9, y: 0, width: 1, height: 2 });
+    expect(pieceRect(10, 6, 35)).toEqual({ x: 9, y: 9, width: 1, height: 1 });
+  });
+});
+
+describe('pieceRanges', () => {
+  it.each([
+    [3, 4, [3, 2, 2, 2]],
+    [5, 4, [7, 6, 6, 6]],
+    [3, 1, [9]],
+    [2, 8, [1, 1, 1, 1]],
+  ])('n = %i over %i workers → runs of %j, covering every piece in order', (n, parts, counts) => {
+    const ranges = pieceRanges(n, parts);
+    expect(ranges.map((r) => r.count)).toEqual(counts);
+    let next = 0;
+    for (const r of ranges) {
+      expect(r.first).toBe(next);
+      next += r.count;
+    }
+    expect(next).toBe(n * n);
+  });
+});

@@ -1,0 +1,47 @@
+import type { Rect } from '../png/encodePng';
+
+/**
+ * The centred square of a picture: the longer side loses ⌊(long − short) / 2⌋ pixels at its start
+ * and the rest at its end.
+ */
+export function squareCrop(width: number, height: number): Rect {
+  const side = Math.min(width, height);
+  return {
+    x: Math.floor((width - side) / 2),
+    y: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
+/** The side of a piece: the square's side ÷ n, halves rounded away from zero. */
+export function pieceSide(side: number, gridSize: number): number {
+  const exact = side / gridSize;
+  return Math.sign(exact) * Math.floor(Math.abs(exact) + 0.5);
+}
+
+/**
+ * The rectangle of piece k (row-major) of a `side` × `side` square cut into gridSize² pieces,
+ * clamped to the square: a corner past the edge moves onto the last pixel, and a rectangle
+ * reaching past the right or bottom edge ends at it.
+ */
+export function pieceRect(side: number, gridSize: number, k: number): Rect {
+  const s = pieceSide(side, gridSize);
+  const x = Math.min(side - 1, (k % gridSize) * s);
+  const y = Math.min(side - 1, Math.floor(k / gridSize) * s);
+  return { x, y, width: Math.min(s, side - x), height: Math.min(s, side - y) };
+}
+
+/** Splits gridSize² pieces into at most `parts` contiguous runs of nearly equal length. */
+export function pieceRanges(gridSize: number, parts: number): { first: number; count: number }[] {
+  const total = gridSize * gridSize;
+  const runs = Math.max(1, Math.min(parts, total));
+  const ranges: { first: number; count: number }[] = [];
+  let first = 0;
+  for (let r = 0; r < runs; r++) {
+    const count = Math.floor(total / runs) + (r < total % runs ? 1 : 0);
+    ranges.push({ first, count });
+    first += count;
+  }
+  return ranges;
+}

@@ -1,0 +1,95 @@
+/** @vitest-environment node */
+import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { encodePng, filterPaeth, type Rect, type RgbaRaster } from './encodePng';
+
+/** A noisy gradient, so that every filter predictor gets used. */
+function picture(
+  width: number,
+  height: number,
+  alpha?: (x: number, y: number) => number,
+): RgbaRaster {
+  const data = new Uint8Array(width * height * 4);
+  let seed = 12345;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const i = (y * width + x) * 4;
+      data[i] = (x * 7 + (seed & 15)) & 255;
+      data[i + 1] = (y * 5 + ((seed >>> 8) & 31)) & 255;
+      data[i + 2] = (x * y + (seed >>> 16)) & 255;
+      data[i + 3] = alpha ? alpha(x, y) : 255;
+    }
+  return { width, height, data };
+}
+
+function pixelsOf(raster: RgbaRaster, rect: Rect): Buffer {
+  const out = Buffer.alloc(rect.width * rect.height * 4);
+  for (let y = 0; y < rect.height; y++) {
+    const start = ((rect.y + y) * raster.width + rect.x) * 4;
+    out.set(raster.data.subarray(start, start + rect.width * 4), y * rect.width * 4);
+  }
+  return out;
+}
+
+/** The zlib stream of a PNG's IDAT chunks. */
+function idat(png: Uint8Array): Buffer {
+  const parts: Buffer[] = [];
+  const view = Buffer.from(png);
+  for (let at = 8; at < view.length;) {
+    const length = view.readUInt32BE(at);
+    if (view.toString('latin1', at + 4, at + 8) === 'IDAT')
+      parts.push(view.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return Buffer.concat(parts);
+}
+
+describe('encodePng', () => {
+  it.each([
+    ['an opaque picture, whole', picture(37, 23), { x: 0, y: 0, width: 37, height: 23 }, 2],
+    [
+      'an opaque picture, an inner rectangle',
+      picture(40, 40),
+      { x: 13, y: 7, width: 19, height: 25 },
+      2,
+    ],
+    ['one pixel', picture(5, 5), { x: 4, y: 4, width: 1, height: 1 }, 2],
+    [
+      'a picture with transparency',
+      picture(16, 12, (x, y) => (x + y) * 9),
+      { x: 2, y: 3, width: 11, height: 8 },
+      6,
+    ],
+  ])('round-trips %s exactly', (_, raster, rect, colorType) => {
+    const png = encodePng(raster, rect);
+    const decoded = PNG.sync.read(Buffer.from(png), { checkCRC: true } as never);
+    expect([decoded.width, decoded.height]).toEqual([rect.width, rect.height]);
+    expect(decoded.data.equals(pixelsOf(raster, rect))).toBe(true);
+    expect(png[25]).toBe(colorType);
+  });
+
+  it('filters every row with Paeth and writes a level-6 zlib stream', () => {
+    const raster = picture(30, 20);
+    const rect = { x: 3, y: 2, width: 25, height: 17 };
+    const stream = idat(encodePng(raster, rect));
+    // FLEVEL 2 is what zlib writes for its default level 6.
+    expect(stream[0]).toBe(0x78);
+    expect(stream[1] >> 6).toBe(2);
+    const scanlines = inflateSync(stream);
+    const rowBytes = 1 + rect.width * 3;
+    expect(scanlines.length).toBe(rowBytes * rect.height);
+    for (let y = 0; y < rect.height; y++) expect(scanlines[y * rowBytes]).toBe(4);
+    expect(scanlines.equals(Buffer.from(filterPaeth(raster, rect).scanlines))).toBe(true);
+  });
+
+  it('gives every piece a buffer of its own', () => {
+    const raster = picture(8, 8);
+    const a = encodePng(raster, { x: 0, y: 0, width: 4, height: 4 });
+    const b = encodePng(raster, { x: 4, y: 0, width: 4, height: 4 });
+    expect(a.buffer).not.toBe(b.buffer);
+    expect(a.byteOffset).toBe(0);
+    expect(a.byteLength).toBe(a.buffer.byteLength);
+  });
+});
