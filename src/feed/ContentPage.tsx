@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchContents } from '../ads/network/api';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
-import { RowErrorBoundary } from '../ui/global/widgets/RowErrorBoundary';
+import { ErrorBoundary } from '../ui/global/widgets/ErrorBoundary';
 import { ContentWidget, inViewThreshold, usePagerView } from './ContentWidget';
 import './ContentPage.css';
 
@@ -33,9 +33,13 @@ function ContentPager({ items }: { items: readonly JsonValue[] }) {
           return (
             <div className="content-pager-slide" key={index} aria-roledescription="slide">
               {view.isBuilt(index) && (
-                <RowErrorBoundary resetKey={item} fallback={<div className="content-broken" />}>
+                <ErrorBoundary
+                  resetKey={item}
+                  what="a content item"
+                  fallback={<div className="content-broken" />}
+                >
                   <ContentWidget item={item} />
-                </RowErrorBoundary>
+                </ErrorBoundary>
               )}
             </div>
           );

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../ui/global/widgets/ErrorBoundary';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
+import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { fetchUnderReview } from '../ads/network/api';
 import { PrayHomePage } from '../pray/PrayHomePage';
 import { PrayRecordsPage } from '../pray/PrayRecordsPage';
@@ -25,20 +27,11 @@ const fixedTabs: readonly HomeTab[] = [
   { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <EmptyTab /> },
 ];
 
-// The game comes in its own chunk, so the home screen's first load stays small.
-const GameView = lazy(() =>
-  import('../ui/pages/game/GameView').then((module) => ({ default: module.GameView })),
-);
-
 const puzzleTab: HomeTab = {
   icon: 'gamepad',
   iconVariant: 'filled',
   label: '拼图',
-  page: () => (
-    <Suspense fallback={null}>
-      <GameView />
-    </Suspense>
-  ),
+  page: () => <LazyGameView />,
 };
 
 const reviewTabs = fixedTabs;
@@ -80,7 +73,9 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
       style={{ background: tabIndex === contentTabIndex ? '#000000' : '#ffffff' }}
     >
       <main className="home-body" key={tabIndex}>
-        {tab.page()}
+        <ErrorBoundary resetKey={tabIndex} what="a home tab" fallback={<EmptyTab />}>
+          {tab.page()}
+        </ErrorBoundary>
       </main>
       <nav className="home-bar" role="tablist" aria-label="主导航">
         {tabs.map((item, index) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from './NavigatorModel';
 import { NavigatorView, useNavigator, useRoute } from './NavigatorView';
 import { showDialog } from './overlays';
@@ -16,6 +16,10 @@ function Counter() {
   );
 }
 
+function Broken(): never {
+  throw new Error('store not registered');
+}
+
 function ConfirmBox() {
   const route = useRoute();
   return <button onClick={() => route.pop(true)}>yes</button>;
@@ -23,7 +27,11 @@ function ConfirmBox() {
 
 function setup() {
   const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
-  navigator.setRoutes({ first: () => <Counter />, second: () => <p>second page</p> });
+  navigator.setRoutes({
+    first: () => <Counter />,
+    second: () => <p>second page</p>,
+    broken: () => <Broken />,
+  });
   void navigator.pushNamed('first');
   render(<NavigatorView navigator={navigator} />);
   return navigator;
@@ -78,5 +86,15 @@ describe('NavigatorView', () => {
     expect(navigator.stack).toHaveLength(2);
     await act(async () => navigator.pop(false));
     expect(await answer).toBe(false);
+  });
+
+  it('keeps the app running when a page cannot be built', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const navigator = setup();
+    await act(async () => void navigator.pushNamed('broken'));
+    await act(async () => navigator.pop());
+    fireEvent.click(screen.getByText('count 0'));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, type CSSProperties } from 'react';
 import { closeApp, onBackButton } from '../../platform/appLifecycle';
+import { ErrorBoundary } from '../../ui/global/widgets/ErrorBoundary';
 import { useListenable } from '../state/useListenable';
 import { transitionMs, type NavEntry, type NavigatorModel } from './NavigatorModel';
 import './navigator.css';
@@ -100,7 +101,9 @@ function EntryLayer({ entry, navigator, hidden, inert }: LayerProps) {
             <div className="nav-overlay-content">{content}</div>
           </>
         ) : (
-          content
+          <ErrorBoundary resetKey={entry} what={`the page ${entry.spec.name ?? ''}`}>
+            {content}
+          </ErrorBoundary>
         )}
       </div>
     </RouteContext.Provider>

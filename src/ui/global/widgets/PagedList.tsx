@@ -2,7 +2,7 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonValue } from '../../../ads/network/json';
 import { RefreshIndicator, usePullToRefresh } from './RefreshIndicator';
-import { RowErrorBoundary } from './RowErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { PagedRecords } from './usePagedRecords';
 import './PagedList.css';
 
@@ -136,9 +136,9 @@ export function PagedList({
                       : `translateY(${item.start}px)`,
                   }}
                 >
-                  <RowErrorBoundary resetKey={record} fallback={rowFallback}>
+                  <ErrorBoundary resetKey={record} fallback={rowFallback}>
                     {renderRow(record, item.index)}
-                  </RowErrorBoundary>
+                  </ErrorBoundary>
                 </div>
               );
             })}
