@@ -1,5 +1,11 @@
 import { registry } from './app/registry';
+import {
+  createAudioRepository,
+  createImagesRepository,
+} from './data/repositories_impl/createRepositories';
 import { SettingsRepositoryImpl } from './data/repositories_impl/SettingsRepositoryImpl';
+import { AudioRepository } from './domain/repositories/AudioRepository';
+import { ImagesRepository } from './domain/repositories/ImagesRepository';
 import { SettingsRepository } from './domain/repositories/SettingsRepository';
 import { getAudioSession, musicConfiguration } from './platform/audioSession';
 import { getPreferences } from './platform/preferences';
@@ -16,4 +22,6 @@ export async function injectDependencies(): Promise<void> {
   }
 
   registry.registerLazySingleton(SettingsRepository, () => new SettingsRepositoryImpl(preferences));
+  registry.registerLazySingleton(ImagesRepository, createImagesRepository);
+  registry.registerLazySingleton(AudioRepository, createAudioRepository);
 }
