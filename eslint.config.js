@@ -11,8 +11,9 @@ const capacitor = {
 export default tseslint.config(
   {
     ignores: [
-      'dist',
-      'android',
+      'dist*/**',
+      'android/**',
+      '*.tmp.mjs',
       'coverage',
       'test-results',
       'playwright-report',

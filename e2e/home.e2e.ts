@@ -40,9 +40,7 @@ test.describe('home tabs and the review gate', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('the content tab sits on black, the others on white', async ({
-    page,
-  }) => {
+  test('the content tab sits on black, the others on white', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: '内容' }).tap();
     await expect(page.locator('.home')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
