@@ -174,8 +174,15 @@ test.describe('the content reader', () => {
     // Scrolling the text did not move the reader on.
     expect(await currentSlideTitle(page)).toBe('很长的一篇');
 
-    // The malformed second item breaks only its own page. (A tap during the fling only stops it.)
-    await page.waitForTimeout(1000);
+    // The malformed second item breaks only its own page. A tap during the fling would only stop
+    // it, so the tap waits for the text to come to rest.
+    await expect
+      .poll(async () => {
+        const before = await scroll.evaluate((e) => e.scrollTop);
+        await page.waitForTimeout(150);
+        return (await scroll.evaluate((e) => e.scrollTop)) === before;
+      })
+      .toBe(true);
     await panels(page).first().tap();
     await expect(panels(page).first()).toHaveAttribute('aria-expanded', 'false');
     await swipe(page, [200, 470], [200, 40]);
