@@ -3,6 +3,7 @@ import { createWorkerPool, transfer, type WorkerPool } from '../../../platform/w
 import type { Rect } from '../png/encodePng';
 import type { ImageCodec, SPlitData } from './ImageCodec';
 import type { ImageCodecWorkerApi } from './imageCodec.worker';
+import { bandOf } from './cutPieces';
 import { pieceRanges } from './tiling';
 
 function spawnCodecWorker(): Worker {
@@ -45,10 +46,15 @@ export class BitmapImageCodec implements ImageCodec<ImageBitmap> {
   }
 
   async splitImage(data: SPlitData<ImageBitmap>): Promise<PuzzlePiece[]> {
-    // Each run gets its own copy of the bitmap; the cached one stays on this thread.
-    const runs = pieceRanges(data.gridSize, this._pool.size).map((range) =>
-      this._pool.run((worker) => worker.splitImage({ ...data, ...range })),
-    );
+    const side = data.image.width;
+    const runs = pieceRanges(data.gridSize, this._pool.size).map(async (range) => {
+      // Each run gets a bitmap of just its rows, made off this thread by the browser and moved,
+      // not copied, to the worker; the cached square stays here.
+      const band = bandOf({ side, gridSize: data.gridSize, ...range });
+      const image = await createImageBitmap(data.image, 0, band.top, side, band.height);
+      const part = { image, gridSize: data.gridSize, side, bandTop: band.top, ...range };
+      return this._pool.run((worker) => worker.splitImage(transfer(part, [image])));
+    });
     return (await Promise.all(runs)).flat();
   }
 }

@@ -1,11 +1,16 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
-import { bandOf, cutPieces, type CutRequest } from './cutPieces';
+import { cutPieces, type CutRequest } from './cutPieces';
 import type { SPlitData } from './ImageCodec';
 
-/** A cut of some of the pieces: the run a pool worker takes on. */
+/**
+ * A cut of some of the pieces: the run a pool worker takes on. `image` holds only the rows of the
+ * square that the run covers, from `bandTop` on.
+ */
 export interface SplitPart extends SPlitData<ImageBitmap> {
+  readonly side: number;
+  readonly bandTop: number;
   readonly first: number;
   readonly count: number;
 }
@@ -28,30 +33,19 @@ export async function decodeAsset(bytes: ArrayBuffer): Promise<ImageBitmap> {
 /** Cuts pieces first … first + count − 1 of the square and encodes each as a PNG file. */
 export function splitImage(part: SplitPart): PuzzlePiece[] {
   const request: CutRequest = {
-    side: part.image.width,
+    side: part.side,
     gridSize: part.gridSize,
     first: part.first,
     count: part.count,
   };
-  const band = bandOf(request);
-  const canvas = new OffscreenCanvas(request.side, band.height);
+  const { width, height } = part.image;
+  const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas in this worker');
-  // Only the rows of this run's pieces are read back from the bitmap.
-  context.drawImage(
-    part.image,
-    0,
-    band.top,
-    request.side,
-    band.height,
-    0,
-    0,
-    request.side,
-    band.height,
-  );
-  const pixels = context.getImageData(0, 0, request.side, band.height);
+  context.drawImage(part.image, 0, 0);
+  const pixels = context.getImageData(0, 0, width, height);
   part.image.close();
-  const pieces = cutPieces(pixels, band.top, request);
+  const pieces = cutPieces(pixels, part.bandTop, request);
   return transfer(
     pieces,
     pieces.map((p) => p.buffer as ArrayBuffer),

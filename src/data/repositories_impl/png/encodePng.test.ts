@@ -1,5 +1,5 @@
 /** @vitest-environment node */
-import { inflateSync } from 'node:zlib';
+import { constants, deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { encodePng, filterPaeth, type Rect, type RgbaRaster } from './encodePng';
@@ -70,13 +70,15 @@ describe('encodePng', () => {
     expect(png[25]).toBe(colorType);
   });
 
-  it('filters every row with Paeth and writes a level-6 zlib stream', () => {
+  it('filters every row with Paeth and writes zlib’s level-6 RLE stream', () => {
     const raster = picture(30, 20);
     const rect = { x: 3, y: 2, width: 25, height: 17 };
     const stream = idat(encodePng(raster, rect));
-    // FLEVEL 2 is what zlib writes for its default level 6.
-    expect(stream[0]).toBe(0x78);
-    expect(stream[1] >> 6).toBe(2);
+    const filtered = Buffer.from(filterPaeth(raster, rect).scanlines);
+    // Byte for byte what zlib itself writes at that level and strategy.
+    expect(stream.equals(deflateSync(filtered, { level: 6, strategy: constants.Z_RLE }))).toBe(
+      true,
+    );
     const scanlines = inflateSync(stream);
     const rowBytes = 1 + rect.width * 3;
     expect(scanlines.length).toBe(rowBytes * rect.height);
