@@ -3,6 +3,8 @@
 // A fine fractal-noise layer over every scene gives the pictures a photo-like grain, so the
 // pieces compress as real photos would.
 
+import { seeded } from '../../scripts/lib/seeded.mjs';
+
 /** The scenes in file-name order (assets/diy/001.jpg … 011.jpg). */
 export const scenes = [
   {
@@ -137,18 +139,6 @@ const coats = {
   calico: { fur: '#fbf6ef', dark: '#e08a3c', light: '#ffffff', eye: '#c08a1d' },
   white: { fur: '#fbfbfd', dark: '#d9dde6', light: '#ffffff', eye: '#4fa3d9' },
 };
-
-// A small seeded generator (mulberry32): the same picture on every run.
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f = (n) => n.toFixed(1);
 

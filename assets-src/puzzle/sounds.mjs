@@ -1,21 +1,11 @@
 // The two puzzle sounds, synthesised: mono float samples at `sampleRate`.
 
+import { seeded } from '../../scripts/lib/seeded.mjs';
+
 export const sampleRate = 44100;
 
 function buffer(seconds) {
   return new Float32Array(Math.round(seconds * sampleRate));
-}
-
-// A small seeded generator, so the noise is the same on every run.
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

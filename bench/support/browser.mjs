@@ -1,31 +1,7 @@
 // Shared pieces of the in-browser benchmarks: Debian's chromium driven by playwright-core.
-import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
-export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-}
+export { chromiumPath, launchChromium } from '../../scripts/lib/chromium.mjs';
 
 /** Starts a long-running command and resolves once `url` answers; the result stops it. */
 export async function startServer(command, args, url, env = {}) {

@@ -3,10 +3,9 @@
 // the two backgrounds as JPEG, the lantern and the wish picture as PNG with transparency.
 // Chromium draws the CJK lettering with the system's Noto CJK fonts. Set CHROMIUM_PATH to use
 // a browser other than the one on PATH.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../lib/chromium.mjs';
 
 const sourceDir = join('assets-src', 'pray');
 const outDir = join('public', 'assets');
@@ -18,11 +17,6 @@ const outputs = [
   { source: 'deng.svg', file: 'deng.png', type: 'png' },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function sizeOf(svg, source) {
   const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
@@ -31,16 +25,7 @@ function sizeOf(svg, source) {
 }
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 try {
   for (const { source, file, type } of outputs) {
     const svg = readFileSync(join(sourceDir, source), 'utf8');

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../lib/chromium.mjs';
 import { scenes, sceneSvg } from '../../assets-src/puzzle/kittens.mjs';
 import { ligy, pullOut, wav } from '../../assets-src/puzzle/sounds.mjs';
 
@@ -20,9 +20,8 @@ function which(name) {
   }
 }
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? which('chromium') ?? which('chromium-browser');
 const lame = which('lame');
-if (!chromiumPath || !lame) {
+if (!lame) {
   console.error('puzzle assets need chromium and lame: apt-get install -y chromium lame');
   process.exit(1);
 }
@@ -32,16 +31,7 @@ const sounds = join('public', 'assets', 'sounds');
 mkdirSync(pictures, { recursive: true });
 mkdirSync(sounds, { recursive: true });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 try {
   for (const scene of scenes) {
     const page = await browser.newPage({ viewport: { width: scene.width, height: scene.height } });
