@@ -10,19 +10,29 @@ export interface DialogOptions {
 
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
+function pushOverlay<T>(
+  navigator: NavigatorModel,
+  transition: 'dialog' | 'sheet',
+  frame: string,
+  content: () => ReactNode,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  return navigator.push<T>({
+    kind: 'overlay',
+    transition,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? defaultBarrierColor,
+    build: () => <div className={frame}>{content()}</div>,
+  });
+}
+
 /** Shows `content` centred above the current page; answers with the value it is popped with. */
 export function showDialog<T = unknown>(
   navigator: NavigatorModel,
   content: () => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return navigator.push<T>({
-    kind: 'overlay',
-    transition: 'dialog',
-    barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor ?? defaultBarrierColor,
-    build: () => <div className="nav-dialog-frame">{content()}</div>,
-  });
+  return pushOverlay<T>(navigator, 'dialog', 'nav-dialog-frame', content, options);
 }
 
 /** Shows `content` as a sheet rising from the bottom edge. */
@@ -31,11 +41,5 @@ export function showModalBottomSheet<T = unknown>(
   content: () => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return navigator.push<T>({
-    kind: 'overlay',
-    transition: 'sheet',
-    barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor ?? defaultBarrierColor,
-    build: () => <div className="nav-sheet-frame">{content()}</div>,
-  });
+  return pushOverlay<T>(navigator, 'sheet', 'nav-sheet-frame', content, options);
 }
