@@ -1,9 +1,9 @@
 /** @vitest-environment node */
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
-import { bandOf, cutPieces } from './images/cutPieces';
+import { cutPieces } from './images/cutPieces';
 import type { ImageCodec, SPlitData } from './images/ImageCodec';
-import { pieceRanges, pieceRect } from './images/tiling';
+import { bandOf, pieceRanges, pieceRect } from './images/tiling';
 import type { Rect, RgbaRaster } from './png/encodePng';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 

@@ -1,10 +1,8 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import { createWorkerPool, transfer, type WorkerPool } from '../../../platform/workers';
-import type { Rect } from '../png/encodePng';
 import type { ImageCodec, SPlitData } from './ImageCodec';
 import type { ImageCodecWorkerApi } from './imageCodec.worker';
-import { bandOf } from './cutPieces';
-import { pieceRanges } from './tiling';
+import { bandOf, pieceRanges, type Rect } from './tiling';
 
 function spawnCodecWorker(): Worker {
   return new Worker(new URL('./imageCodec.worker.ts', import.meta.url), {

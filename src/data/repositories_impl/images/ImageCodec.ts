@@ -1,5 +1,5 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
-import type { Rect } from '../png/encodePng';
+import type { Rect } from './tiling';
 
 /** The argument of the cutting work: the square picture and the grid size. */
 export interface SPlitData<I> {

@@ -1,15 +1,8 @@
 import { encodePng, type RgbaRaster } from '../png/encodePng';
 import { zlibDeflate, type ZlibDeflate } from '../png/deflate';
-import { pieceRect } from './tiling';
+import { pieceRect, type CutRequest } from './tiling';
 
-export interface CutRequest {
-  /** The side of the whole square picture. */
-  readonly side: number;
-  readonly gridSize: number;
-  /** The first piece to cut (row-major) and how many. */
-  readonly first: number;
-  readonly count: number;
-}
+export type { CutRequest };
 
 /**
  * Cuts and encodes pieces of the square. `band` holds the square's rows from `bandTop` on, full
@@ -27,11 +20,4 @@ export function cutPieces(
     pieces.push(encodePng(band, { ...rect, y: rect.y - bandTop }, deflate));
   }
   return pieces;
-}
-
-/** The rows of the square that pieces first … first + count − 1 cover. */
-export function bandOf(request: CutRequest): { top: number; height: number } {
-  const top = pieceRect(request.side, request.gridSize, request.first);
-  const last = pieceRect(request.side, request.gridSize, request.first + request.count - 1);
-  return { top: top.y, height: last.y + last.height - top.y };
 }

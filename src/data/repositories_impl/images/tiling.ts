@@ -1,4 +1,10 @@
-import type { Rect } from '../png/encodePng';
+/** A rectangle of pixels. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * The centred square of a picture: the longer side loses ⌊(long − short) / 2⌋ pixels at its start
@@ -44,4 +50,21 @@ export function pieceRanges(gridSize: number, parts: number): { first: number; c
     first += count;
   }
   return ranges;
+}
+
+/** A run of pieces of one split: the square's side, the grid, the first piece and how many. */
+export interface CutRequest {
+  /** The side of the whole square picture. */
+  readonly side: number;
+  readonly gridSize: number;
+  /** The first piece to cut (row-major) and how many. */
+  readonly first: number;
+  readonly count: number;
+}
+
+/** The rows of the square that pieces first … first + count − 1 cover. */
+export function bandOf(request: CutRequest): { top: number; height: number } {
+  const top = pieceRect(request.side, request.gridSize, request.first);
+  const last = pieceRect(request.side, request.gridSize, request.first + request.count - 1);
+  return { top: top.y, height: last.y + last.height - top.y };
 }

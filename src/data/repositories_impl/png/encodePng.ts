@@ -1,5 +1,6 @@
 import { crc32 } from './crc32';
 import { zlibDeflate, type ZlibDeflate } from './deflate';
+import type { Rect } from '../images/tiling';
 
 /** Pixels as 8-bit RGBA, rows packed one after another. */
 export interface RgbaRaster {
@@ -8,13 +9,7 @@ export interface RgbaRaster {
   readonly data: Uint8Array | Uint8ClampedArray;
 }
 
-/** A rectangle of pixels. */
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { Rect };
 
 /** PNG colour types written here: truecolour, and truecolour with alpha. */
 export type PngColorType = 2 | 6;
