@@ -5,6 +5,7 @@ import pako from 'pako';
 import pngjs from 'pngjs/browser.js';
 import { cutPieces } from '/src/data/repositories_impl/images/cutPieces.ts';
 import { pieceRect } from '/src/data/repositories_impl/images/tiling.ts';
+import { zlibDeflate } from '/src/data/repositories_impl/png/deflate.ts';
 import { filterPaeth } from '/src/data/repositories_impl/png/encodePng.ts';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -70,6 +71,7 @@ async function compare(square, n, runs) {
   const pakoRle = timed(runs, () =>
     filtered.map((f) => pako.deflate(f, { level: 6, strategy: 3 })),
   );
+  const ownRle = timed(runs, () => filtered.map((f) => zlibDeflate(f)));
   const native = await timedAsync(runs, () => Promise.all(filtered.map(compressionStream)));
 
   const rawBytes = size(filtered);
@@ -82,6 +84,7 @@ async function compare(square, n, runs) {
       fflate: { ms: fflate.ms, bytes: size(fflate.result) },
       pako: { ms: pakoDefault.ms, bytes: size(pakoDefault.result) },
       pakoRle: { ms: pakoRle.ms, bytes: size(pakoRle.result) },
+      ownRle: { ms: ownRle.ms, bytes: size(ownRle.result) },
       compressionStream: { ms: native.ms, bytes: size(native.result) },
     },
     rawBytes,

@@ -70,20 +70,41 @@ describe('encodePng', () => {
     expect(png[25]).toBe(colorType);
   });
 
-  it('filters every row with Paeth and writes zlib’s level-6 RLE stream', () => {
+  it('filters every row with Paeth and deflates the rows losslessly, as small as zlib’s RLE', () => {
     const raster = picture(30, 20);
     const rect = { x: 3, y: 2, width: 25, height: 17 };
     const stream = idat(encodePng(raster, rect));
-    const filtered = Buffer.from(filterPaeth(raster, rect).scanlines);
-    // Byte for byte what zlib itself writes at that level and strategy.
-    expect(stream.equals(deflateSync(filtered, { level: 6, strategy: constants.Z_RLE }))).toBe(
-      true,
-    );
     const scanlines = inflateSync(stream);
+    // The filter as the PNG format defines it, one pixel at a time.
     const rowBytes = 1 + rect.width * 3;
-    expect(scanlines.length).toBe(rowBytes * rect.height);
-    for (let y = 0; y < rect.height; y++) expect(scanlines[y * rowBytes]).toBe(4);
-    expect(scanlines.equals(Buffer.from(filterPaeth(raster, rect).scanlines))).toBe(true);
+    const pixel = (x: number, y: number, ch: number) =>
+      x < 0 || y < 0 ? 0 : raster.data[((rect.y + y) * raster.width + rect.x + x) * 4 + ch];
+    const expected = Buffer.alloc(rowBytes * rect.height);
+    for (let y = 0; y < rect.height; y++) {
+      expected[y * rowBytes] = 4;
+      for (let x = 0; x < rect.width; x++)
+        for (let ch = 0; ch < 3; ch++) {
+          const [a, b, c] = [pixel(x - 1, y, ch), pixel(x, y - 1, ch), pixel(x - 1, y - 1, ch)];
+          const [pa, pb, pc] = [Math.abs(b - c), Math.abs(a - c), Math.abs(a + b - 2 * c)];
+          const predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+          expected[y * rowBytes + 1 + x * 3 + ch] = (pixel(x, y, ch) - predictor) & 255;
+        }
+    }
+    expect(scanlines.equals(expected)).toBe(true);
+    expect(Buffer.from(filterPaeth(raster, rect).scanlines).equals(expected)).toBe(true);
+    const zlib = deflateSync(expected, { level: 6, strategy: constants.Z_RLE });
+    expect(stream.length).toBeLessThanOrEqual(zlib.length * 1.01);
+  });
+
+  it('filters into a buffer it is given, and past its end never', () => {
+    const raster = picture(12, 9);
+    const rect = { x: 1, y: 1, width: 10, height: 7 };
+    const fresh = filterPaeth(raster, rect).scanlines;
+    const into = new Uint8Array(fresh.length + 8).fill(99);
+    const reused = filterPaeth(raster, rect, into).scanlines;
+    expect(reused.buffer).toBe(into.buffer);
+    expect(Buffer.from(reused).equals(Buffer.from(fresh))).toBe(true);
+    expect([...into.subarray(fresh.length)].every((b) => b === 99)).toBe(true);
   });
 
   it('gives every piece a buffer of its own', () => {

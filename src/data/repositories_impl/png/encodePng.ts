@@ -22,59 +22,143 @@ export interface FilteredImage {
   readonly scanlines: Uint8Array;
 }
 
-function isOpaque(raster: RgbaRaster, rect: Rect): boolean {
-  const { data, width } = raster;
-  for (let y = rect.y; y < rect.y + rect.height; y++) {
-    const end = ((y * width + rect.x + rect.width) << 2) | 0;
-    for (let i = ((y * width + rect.x) << 2) + 3; i < end; i += 4)
-      if (data[i] !== 255) return false;
-  }
-  return true;
+/** The Paeth predictor without branches: a, b or c, whichever is nearest to a + b − c. */
+function paeth(a: number, b: number, c: number): number {
+  const pa = Math.abs(b - c);
+  const pb = Math.abs(a - c);
+  const pc = Math.abs(a + b - c - c);
+  const cOverB = (pc - pb) >> 31; // −1 when c is strictly nearer than b
+  const bc = (b & ~cOverB) | (c & cOverB);
+  const nearest = pb + ((pc - pb) & cOverB);
+  const notA = (nearest - pa) >> 31; // −1 when b or c is strictly nearer than a
+  return (a & ~notA) | (bc & notA);
 }
 
 /**
- * Applies the Paeth filter to every row of `rect`. Opaque pixels are written as RGB (a quarter
- * less to compress, and a photo never has transparency); anything else keeps its alpha.
+ * Paeth-filters `rect` of RGBA `src` (rows `stride` bytes apart, starting at byte `at`) into
+ * `out` as RGB, dropping alpha; returns whether every alpha byte was 255. The rows are read in
+ * place: the row above is the source's own previous row, so nothing is copied first.
  */
-export function filterPaeth(raster: RgbaRaster, rect: Rect): FilteredImage {
-  const opaque = isOpaque(raster, rect);
-  const channels = opaque ? 3 : 4;
-  const rowBytes = rect.width * channels;
-  const out = new Uint8Array((rowBytes + 1) * rect.height);
-  const src = raster.data;
-  // The unfiltered previous row, in output layout; starts as zeros, as PNG defines it.
-  let prev = new Uint8Array(rowBytes);
-  let cur = new Uint8Array(rowBytes);
-  for (let row = 0; row < rect.height; row++) {
-    let s = ((rect.y + row) * raster.width + rect.x) * 4;
-    if (opaque) {
-      for (let i = 0; i < rowBytes; i += 3, s += 4) {
-        cur[i] = src[s];
-        cur[i + 1] = src[s + 1];
-        cur[i + 2] = src[s + 2];
-      }
-    } else {
-      cur.set(src.subarray(s, s + rowBytes));
-    }
-    let o = row * (rowBytes + 1);
+function filterRgb(
+  src: Uint8Array,
+  at: number,
+  stride: number,
+  w: number,
+  h: number,
+  out: Uint8Array,
+): boolean {
+  let alpha = 255;
+  let o = 0;
+  for (let row = 0; row < h; row++) {
+    let s = at + row * stride;
     out[o++] = 4;
-    for (let i = 0; i < channels; i++) out[o + i] = (cur[i] - prev[i]) & 0xff;
-    for (let i = channels; i < rowBytes; i++) {
-      const a = cur[i - channels];
-      const b = prev[i];
-      const c = prev[i - channels];
-      const p = a + b - c;
-      const pa = p > a ? p - a : a - p;
-      const pb = p > b ? p - b : b - p;
-      const pc = p > c ? p - c : c - p;
-      const predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      out[o + i] = (cur[i] - predictor) & 0xff;
+    if (row === 0) {
+      // No row above: the predictor is the left pixel (Paeth of a, 0, 0).
+      let aR = 0;
+      let aG = 0;
+      let aB = 0;
+      for (let x = 0; x < w; x++, s += 4, o += 3) {
+        const r = src[s];
+        const g = src[s + 1];
+        const b = src[s + 2];
+        alpha &= src[s + 3];
+        out[o] = r - aR;
+        out[o + 1] = g - aG;
+        out[o + 2] = b - aB;
+        aR = r;
+        aG = g;
+        aB = b;
+      }
+      continue;
     }
-    const swap = prev;
-    prev = cur;
-    cur = swap;
+    let u = s - stride;
+    // The first pixel has nothing to its left: the predictor is the pixel above.
+    let aR = src[s];
+    let aG = src[s + 1];
+    let aB = src[s + 2];
+    let cR = src[u];
+    let cG = src[u + 1];
+    let cB = src[u + 2];
+    alpha &= src[s + 3];
+    out[o] = aR - cR;
+    out[o + 1] = aG - cG;
+    out[o + 2] = aB - cB;
+    o += 3;
+    s += 4;
+    u += 4;
+    for (let x = 1; x < w; x++, s += 4, u += 4, o += 3) {
+      const r = src[s];
+      const g = src[s + 1];
+      const b = src[s + 2];
+      const uR = src[u];
+      const uG = src[u + 1];
+      const uB = src[u + 2];
+      alpha &= src[s + 3];
+      out[o] = r - paeth(aR, uR, cR);
+      out[o + 1] = g - paeth(aG, uG, cG);
+      out[o + 2] = b - paeth(aB, uB, cB);
+      aR = r;
+      aG = g;
+      aB = b;
+      cR = uR;
+      cG = uG;
+      cB = uB;
+    }
   }
-  return { width: rect.width, height: rect.height, colorType: opaque ? 2 : 6, scanlines: out };
+  return alpha === 255;
+}
+
+/** As `filterRgb`, keeping all four channels. */
+function filterRgba(
+  src: Uint8Array,
+  at: number,
+  stride: number,
+  w: number,
+  h: number,
+  out: Uint8Array,
+): void {
+  const rowBytes = w * 4;
+  let o = 0;
+  for (let row = 0; row < h; row++) {
+    const s = at + row * stride;
+    out[o++] = 4;
+    if (row === 0) {
+      for (let i = 0; i < 4; i++) out[o + i] = src[s + i];
+      for (let i = 4; i < rowBytes; i++) out[o + i] = src[s + i] - src[s + i - 4];
+    } else {
+      const u = s - stride;
+      for (let i = 0; i < 4; i++) out[o + i] = src[s + i] - src[u + i];
+      for (let i = 4; i < rowBytes; i++)
+        out[o + i] = src[s + i] - paeth(src[s + i - 4], src[u + i], src[u + i - 4]);
+    }
+    o += rowBytes;
+  }
+}
+
+/** Reused by `encodePng`: the filtered rows are deflated and dropped, piece after piece. */
+let scratch = new Uint8Array(0);
+
+/**
+ * Applies the Paeth filter to every row of `rect`. Opaque pixels are written as RGB (a quarter
+ * less to compress, and a photo never has transparency); anything else keeps its alpha. The
+ * rows go into `into` when it is large enough, else into a new buffer.
+ */
+export function filterPaeth(raster: RgbaRaster, rect: Rect, into?: Uint8Array): FilteredImage {
+  const { width: w, height: h } = rect;
+  // One element type in the loops, whether the pixels came from a canvas or not.
+  const src = new Uint8Array(raster.data.buffer, raster.data.byteOffset, raster.data.length);
+  const stride = raster.width * 4;
+  const at = rect.y * stride + rect.x * 4;
+  const rgbBytes = (w * 3 + 1) * h;
+  let out = into && into.length >= rgbBytes ? into : new Uint8Array(rgbBytes);
+  if (filterRgb(src, at, stride, w, h, out)) {
+    return { width: w, height: h, colorType: 2, scanlines: out.subarray(0, rgbBytes) };
+  }
+  const rgbaBytes = (w * 4 + 1) * h;
+  if (out.length < rgbaBytes)
+    out = into && into.length >= rgbaBytes ? into : new Uint8Array(rgbaBytes);
+  filterRgba(src, at, stride, w, h, out);
+  return { width: w, height: h, colorType: 6, scanlines: out.subarray(0, rgbaBytes) };
 }
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -118,6 +202,8 @@ export function encodePng(
   rect: Rect,
   deflate: ZlibDeflate = zlibDeflate,
 ): Uint8Array {
-  const filtered = filterPaeth(raster, rect);
+  const needed = (rect.width * 4 + 1) * rect.height;
+  if (scratch.length < needed) scratch = new Uint8Array(needed);
+  const filtered = filterPaeth(raster, rect, scratch);
   return assemblePng(filtered, deflate(filtered.scanlines));
 }

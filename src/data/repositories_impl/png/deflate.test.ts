@@ -1,0 +1,111 @@
+/** @vitest-environment node */
+import { constants, deflateSync, inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { zlibDeflate } from './deflate';
+
+function random(length: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    bytes[i] = seed >>> 24;
+  }
+  return bytes;
+}
+
+/**
+ * Bytes like a Paeth-filtered photo: mostly small residues around 0 (and 256 − small), runs of
+ * zeros where the picture is flat, and now and then an edge.
+ */
+function photoLike(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let seed = 7;
+  for (let i = 0; i < length;) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    const kind = seed >>> 28;
+    if (kind < 3) {
+      const run = 3 + ((seed >>> 16) & 511); // flat stretch, longer than one match at times
+      i += run; // zeros already
+    } else if (kind < 14) {
+      const r = (seed >>> 20) & 7;
+      bytes[i++] = kind & 1 ? r : (256 - r) & 255;
+    } else {
+      bytes[i++] = (seed >>> 12) & 255;
+    }
+  }
+  return bytes;
+}
+
+/** A run of one byte, a run of two, … up to `longest`, each of a value unlike its neighbours. */
+function runsOfEveryLength(longest: number): Uint8Array {
+  const out: number[] = [];
+  for (let length = 1; length <= longest; length++)
+    out.push(...Array<number>(length).fill(length & 255));
+  return Uint8Array.from(out);
+}
+
+/**
+ * Byte values with the counts 1, 2, 3, 5, … 4181, never three equal in a row (no matches): with
+ * the end-of-block symbol's 1 that is a Fibonacci histogram, whose plain Huffman code for this
+ * one block is 18 bits deep, past deflate's 15.
+ */
+function fibonacciCounts(): Uint8Array {
+  const counts: number[] = [];
+  for (let a = 1, b = 2; counts.length < 18; [a, b] = [b, a + b]) counts.push(a);
+  const out: number[] = [];
+  for (;;) {
+    const order = counts.map((_, v) => v).sort((x, y) => counts[y] - counts[x]);
+    const last =
+      out.length >= 2 && out[out.length - 1] === out[out.length - 2] ? out[out.length - 1] : -1;
+    const pick = order.find((v) => counts[v] > 0 && v * 13 !== last);
+    if (pick === undefined) break;
+    out.push(pick * 13);
+    counts[pick]--;
+  }
+  return Uint8Array.from(out);
+}
+
+const rle = (data: Uint8Array) => deflateSync(data, { level: 6, strategy: constants.Z_RLE });
+
+describe('zlibDeflate', () => {
+  it.each([
+    ['empty input', new Uint8Array(0)],
+    ['one byte', new Uint8Array([42])],
+    ['two equal bytes (too short for a match)', new Uint8Array([5, 5])],
+    ['a run right at the start', new Uint8Array(10).fill(3)],
+    ['a constant 200 KiB (runs of 258 across many blocks)', new Uint8Array(200 * 1024).fill(9)],
+    ['runs of every length 1 … 300', runsOfEveryLength(300)],
+    ['random 100 KiB (stored blocks, more than 64 KiB in one)', random(100 * 1024)],
+    ['random 300 bytes', random(300, 5)],
+    ['a histogram deeper than 15 bits', fibonacciCounts()],
+    ['photo-like 70 KiB', photoLike(70 * 1024)],
+    ['photo-like 2.3 MiB', photoLike(2_400_000)],
+  ])('round-trips %s through zlib’s inflate', (_, data) => {
+    const stream = zlibDeflate(data);
+    // inflateSync checks the header and the Adler-32 as well as the data.
+    expect(inflateSync(stream).equals(Buffer.from(data))).toBe(true);
+    expect([stream[0], stream[1]]).toEqual([0x78, 0x01]);
+    // Never bigger than zlib's own RLE stream by more than a few per cent (and a few bytes).
+    expect(stream.length).toBeLessThanOrEqual(rle(data).length * 1.03 + 16);
+  });
+
+  it('keeps incompressible input to its size plus the stored blocks’ headers', () => {
+    const data = random(200_000, 3);
+    const blocks = Math.ceil(data.length / 0xffff);
+    expect(zlibDeflate(data).length).toBeLessThanOrEqual(data.length + 6 + 5 * blocks + 5 * 13);
+  });
+
+  it('compresses photo-like rows and long runs as well as zlib’s RLE', () => {
+    for (const data of [photoLike(500_000), new Uint8Array(100_000).fill(1)]) {
+      const ours = zlibDeflate(data).length;
+      const theirs = rle(data).length;
+      expect(ours / theirs).toBeLessThan(1.01);
+    }
+  });
+
+  it('gives each stream a buffer of its own', () => {
+    const a = zlibDeflate(random(1000, 1));
+    const b = zlibDeflate(random(1000, 2));
+    expect(a.buffer).not.toBe(b.buffer);
+    expect(a.byteLength).toBe(a.buffer.byteLength);
+  });
+});
