@@ -4,8 +4,7 @@ import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { fetchUnderReview } from '../ads/network/api';
 import { PrayHomePage } from '../pray/PrayHomePage';
-import { PrayRecordsPage } from '../pray/PrayRecordsPage';
-import { ContentPage } from './ContentPage';
+import { lazyPage } from '../app/lazyPage';
 import './HomePage.css';
 
 interface HomeTab {
@@ -19,6 +18,11 @@ interface HomeTab {
 function EmptyTab() {
   return <div className="home-empty-tab" />;
 }
+
+// The first tab comes with the app; the others load their chunks when the home screen is idle.
+const PrayRecordsPage = lazyPage(() => import('../pray/PrayRecordsPage'), 'PrayRecordsPage');
+const ContentPage = lazyPage(() => import('./ContentPage'), 'ContentPage');
+const laterTabs = [PrayRecordsPage, ContentPage];
 
 const fixedTabs: readonly HomeTab[] = [
   { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <PrayHomePage /> },
@@ -40,6 +44,16 @@ const openTabs: readonly HomeTab[] = [...fixedTabs, puzzleTab];
 /** The content reader's pages are dark, so its tab sits on black. */
 const contentTabIndex = 2;
 
+// Runs `work` once the first frames are out; the returned function cancels it.
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+}
+
 export interface HomePageProps {
   /** Asks the service whether the app is under review. */
   checkReview?: () => Promise<boolean>;
@@ -55,7 +69,10 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
     checkReview().then(
       (review) => {
         // The gate only ever opens during the life of the page.
-        if (live && !review) setUnderReview(false);
+        if (live && !review) {
+          setUnderReview(false);
+          whenIdle(() => void LazyGameView.preload());
+        }
       },
       // A failed request leaves the page under review, without a message.
       () => {},
@@ -64,6 +81,8 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
       live = false;
     };
   }, [checkReview]);
+
+  useEffect(() => whenIdle(() => laterTabs.forEach((page) => void page.preload())), []);
 
   const tabs = underReview ? reviewTabs : openTabs;
   const tab = tabs[tabIndex] ?? tabs[0]!;
