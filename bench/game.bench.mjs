@@ -1,12 +1,33 @@
-// The game board's responsiveness in Chromium on a 6 × 6 board: the time from a tile tap to the
-// next frame (p50, p95), and the frames dropped while the 35 tiles flip and slide at the start,
-// with a 4x slower CPU and without it.
+// The game board's responsiveness in Chromium on a 6 × 6 board, with a 4x slower CPU and without:
+// the time from a tile tap to the next frame (p50, p95), and the frames dropped while the 35 tiles
+// flip and slide at the start of a game.
+//
+// What "tap → next frame" is here. Every tap records, in the page:
+//   t0  the click's `timeStamp`: when the browser took the finger's lift from the platform;
+//   h0  the first click listener (window, capture phase): the page starts handling the tap;
+//   h1  the last click listener (window, bubble phase): the page is done with it (React renders
+//       and commits synchronously inside its own listener, so the board has changed by then);
+//   f0  the start of the first animation-frame callback after the tap (the frame that shows it);
+//   f1  a message posted from that callback: it runs as soon as the frame's style, layout, paint
+//       and commit are done, i.e. when the frame has left the main thread for the compositor.
+// "tap → next frame" is f1 − h0: from the page getting the tap to the frame that shows the move.
+// It includes h1 → f0, the wait for the display's next frame (up to one frame interval, whatever
+// the page does; the browser's own style and layout pass after a tap, for the hover state, also
+// falls in it). "The page's own work" is handling + frame, the part the page's code controls.
+// f1 − t0 adds the input delay: the browser's pipeline (touch → gesture → click, aligned to its
+// frames) and the events before the click. The same figures on a bare page with one sliding
+// square (the "floor") show what any page pays in this browser. The Event Timing duration of
+// the click (t0 to the frame's presentation, in steps of 8 ms) is a cross-check of f1 − t0.
 import { execFileSync } from 'node:child_process';
-import { launchChromium, percentile, startServer } from './support/browser.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchChromium, median, percentile, startServer } from './support/browser.mjs';
 
-const outDir = 'dist-bench/game';
+const outDir = mkdtempSync(join(tmpdir(), 'lumora-game-bench-'));
 const port = 20000 + Math.floor(Math.random() * 20000);
-const taps = 40;
+const taps = 60;
+const startWindowMs = 1400;
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
@@ -17,7 +38,15 @@ const server = await startServer(
   `http://127.0.0.1:${port}/`,
 );
 
-// In the page: the empty cell and a tile beside it, from the tiles' cells.
+const contextOptions = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
+
+// In the page: the centre of a tile beside the empty cell, from the tiles' cells.
 function movableTileInPage() {
   const cells = [...document.querySelectorAll('.puzzle-tile')].map((el) => ({
     el,
@@ -36,16 +65,74 @@ function movableTileInPage() {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
-async function run(browser, slowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+// In the page: the stamps of every click on `selector` (see the top of the file), and the Event
+// Timing entries of the clicks.
+function recordTapsInPage(selector) {
+  window.__taps = [];
+  window.__clickTimings = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click') window.__clickTimings.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.target.closest(selector)) return;
+      const tap = { t0: event.timeStamp, h0: performance.now() };
+      window.__taps.push(tap);
+      requestAnimationFrame(() => {
+        tap.f0 = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          tap.f1 = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+  window.addEventListener('click', () => {
+    const tap = window.__taps[window.__taps.length - 1];
+    if (tap && tap.h1 === undefined) tap.h1 = performance.now();
   });
+}
+
+function summarise(samples, clickTimings) {
+  const of = (f) => samples.map(f);
+  const p = (values) =>
+    `p50 ${percentile(values, 50).toFixed(1)}, p95 ${percentile(values, 95).toFixed(1)}`;
+  return {
+    tapToFrame: of((s) => s.f1 - s.h0),
+    line:
+      `tap → next frame ${p(of((s) => s.f1 - s.h0))} ms over ${samples.length} taps ` +
+      `[handling ${median(of((s) => s.h1 - s.h0)).toFixed(1)}, ` +
+      `wait for the frame ${median(of((s) => s.f0 - s.h1)).toFixed(1)}, ` +
+      `frame ${median(of((s) => s.f1 - s.f0)).toFixed(1)} ms (medians); the page's own work, ` +
+      `handling + frame: ${p(of((s) => s.h1 - s.h0 + s.f1 - s.f0))} ms]; ` +
+      `from the input's timestamp ${p(of((s) => s.f1 - s.t0))} ms ` +
+      `(Event Timing to presentation: ${clickTimings.length ? p(clickTimings) : 'none'} ms)`,
+  };
+}
+
+async function tapAndCollect(page, taps, point) {
+  for (let i = 0; i < taps; i++) {
+    const { x, y } = await point();
+    await page.touchscreen.tap(x, y);
+    // The slide takes 200 ms; the next tap comes after it.
+    await page.waitForTimeout(260);
+  }
+  await page.waitForTimeout(100);
+  return page.evaluate(() => ({
+    samples: window.__taps.filter((s) => s.f1 !== undefined && s.h1 !== undefined),
+    clickTimings: window.__clickTimings.slice(),
+  }));
+}
+
+async function run(browser, slowdown) {
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
-  // No service runs here: the review gate is answered open, everything else fails fast.
+  // The game needs no service; the review gate is answered open and everything else fails fast.
   // (The handler registered last is asked first.)
   await page.route('**/api/**', (route) => route.abort('failed'));
   await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
@@ -65,70 +152,87 @@ async function run(browser, slowdown) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
-  // Frames during the start: every animation frame's time, from the tap on "开始" for 1.4 s.
+  // Frames during the start: every animation frame's time, from just before the tap on "开始"
+  // to the end of the flip; the loop stops then, so it does not keep frames coming for the taps.
   await page.evaluate(() => {
     window.__frames = [];
+    window.__recording = true;
     const loop = (t) => {
       window.__frames.push(t);
-      if (window.__frames.length < 400) requestAnimationFrame(loop);
+      if (window.__recording) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
   });
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '开始' }).tap();
-  await page.waitForTimeout(1400);
-  const frames = await page.evaluate(() => window.__frames.slice());
+  await page.waitForTimeout(startWindowMs);
+  const frames = await page.evaluate(() => {
+    window.__recording = false;
+    return window.__frames.slice();
+  });
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-  const interval = percentile(deltas, 50);
+  const interval = median(deltas);
   const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / interval) - 1), 0);
   const worst = Math.max(...deltas);
+  await page.waitForTimeout(300);
 
-  // Tap to next frame: from the click reaching the page to the end of the frame that shows the
-  // move; and the same from the event's own timestamp, which adds the browser's input delay.
-  await page.evaluate(() => {
-    window.__latencies = [];
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (!event.target.closest('.puzzle-tile')) return;
-        const stamp = event.timeStamp;
-        const start = performance.now();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const end = performance.now();
-            window.__latencies.push([end - start, end - stamp]);
-          }, 0),
-        );
-      },
-      { capture: true },
-    );
-  });
-  for (let i = 0; i < taps; i++) {
-    const point = await page.evaluate(movableTileInPage);
-    await page.touchscreen.tap(point.x, point.y);
-    await page.waitForTimeout(260);
-  }
-  const samples = await page.evaluate(() => window.__latencies.slice());
-  const latencies = samples.map((s) => s[0]);
-  const withInput = samples.map((s) => s[1]);
+  await page.evaluate(recordTapsInPage, '.puzzle-tile');
+  const { samples, clickTimings } = await tapAndCollect(page, taps, () =>
+    page.evaluate(movableTileInPage),
+  );
   const movesText = await page.getByTestId('game-moves').textContent();
   await context.close();
-  return { interval, dropped, worst, frames: deltas.length, latencies, withInput, movesText };
+  return {
+    ...summarise(samples, clickTimings),
+    start: `${dropped} frames dropped of ${deltas.length} (frame ${interval.toFixed(1)} ms, worst gap ${worst.toFixed(1)} ms)`,
+    movesText,
+  };
+}
+
+// The same taps on a bare page: one square that slides like a tile. What the browser alone costs.
+async function floor(browser, slowdown) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">' +
+      '<div class="tile" style="width:120px;height:120px;background:#48c;' +
+      'transition:transform 200ms linear"></div>',
+  );
+  await page.evaluate(() => {
+    const tile = document.querySelector('.tile');
+    let x = 0;
+    tile.addEventListener('click', () => {
+      x = (x + 40) % 160;
+      tile.style.transform = `translateX(${x}px)`;
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.evaluate(recordTapsInPage, '.tile');
+  const { samples, clickTimings } = await tapAndCollect(page, 30, () =>
+    page.evaluate(() => {
+      const rect = document.querySelector('.tile').getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    }),
+  );
+  await context.close();
+  return summarise(samples, clickTimings);
 }
 
 const browser = await launchChromium();
 try {
   for (const slowdown of [1, 4]) {
     const r = await run(browser, slowdown);
+    const f = await floor(browser, slowdown);
     console.log(
-      `6x6, CPU ${slowdown}x: tap → next frame p50 ${percentile(r.latencies, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(r.latencies, 95).toFixed(1)} ms over ${r.latencies.length} taps ` +
-        `(with the browser's input delay: p50 ${percentile(r.withInput, 50).toFixed(1)}, ` +
-        `p95 ${percentile(r.withInput, 95).toFixed(1)} ms; ${r.movesText.replace(/^\D*/, 'moves ')}); ` +
-        `start: ${r.dropped} frames dropped of ${r.frames} (frame ${r.interval.toFixed(1)} ms, worst gap ${r.worst.toFixed(1)} ms)`,
+      `6x6, CPU ${slowdown}x: ${r.line}; ${r.movesText.replace(/^\D*/, 'moves ')}\n` +
+        `  start: ${r.start}\n` +
+        `  floor (bare page, same taps): ${f.line}\n` +
+        `  target p95 < 16 ms: ${percentile(r.tapToFrame, 95) < 16 ? 'met' : 'missed'}`,
     );
   }
 } finally {
   await browser.close();
   server.stop();
+  rmSync(outDir, { recursive: true, force: true });
 }
