@@ -1,14 +1,15 @@
 import { showDialog } from '../app/navigator/overlays';
-import { appNavigator } from '../app/navigator/appNavigator';
+import { useNavigator } from '../app/navigator/NavigatorView';
 import { du } from '../ui/utils/units';
 import { PrayDialog } from './PrayDialog';
 import './PrayHomePage.css';
 
 /** The wish page: the night picture, and on it the lantern that opens the wish dialog. */
 export function PrayHomePage() {
+  const navigator = useNavigator();
   const openDialog = () => {
     // A transparent barrier keeps the page visible and undimmed behind the frosted card.
-    void showDialog(appNavigator, () => <PrayDialog />, { barrierColor: 'transparent' });
+    void showDialog(navigator, () => <PrayDialog />, { barrierColor: 'transparent' });
   };
   return (
     <div className="pray-home" style={{ backgroundImage: 'url("assets/bg.jpg")' }}>

@@ -2,17 +2,16 @@ import { createContext, useContext, useEffect, useMemo, type CSSProperties } fro
 import { closeApp, onBackButton } from '../../platform/appLifecycle';
 import { ErrorBoundary } from '../../ui/global/widgets/ErrorBoundary';
 import { useListenable } from '../state/useListenable';
+import { appNavigator } from './appNavigator';
 import { transitionMs, type NavEntry, type NavigatorModel } from './NavigatorModel';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 const RouteContext = createContext<NavEntry | null>(null);
 
-/** The navigator of the screen being built. */
+/** The navigator of the screen being built; outside any navigator view, the app's own. */
 export function useNavigator(): NavigatorModel {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
-  return navigator;
+  return useContext(NavigatorContext) ?? appNavigator;
 }
 
 export interface RouteHandle {
