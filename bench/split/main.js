@@ -63,6 +63,15 @@ async function squareOf(path) {
   return createImageBitmap(bitmap, crop.x, crop.y, crop.width, crop.height);
 }
 
+/** Every piece must be a PNG file the browser itself decodes. */
+async function checkDecodes(pieces) {
+  for (const piece of pieces) {
+    const bitmap = await createImageBitmap(new Blob([piece], { type: 'image/png' }));
+    if (bitmap.width === 0) throw new Error('A piece decoded to nothing');
+    bitmap.close();
+  }
+}
+
 window.bench = {
   cores: navigator.hardwareConcurrency,
   defaultPoolSize: defaultPoolSize(),
@@ -84,6 +93,7 @@ window.bench = {
       const pieces = await repository.split(path, n);
       times.push(performance.now() - start);
       if (pieces.length !== n * n) throw new Error(`${pieces.length} pieces`);
+      if (i === 0) await checkDecodes(pieces);
       await new Promise((r) => setTimeout(r, 20));
     }
     stop();

@@ -3,8 +3,9 @@ import { expose } from 'comlink';
 import { zlibSync } from 'fflate';
 import pako from 'pako';
 import pngjs from 'pngjs/browser.js';
-import { cutPieces } from '/src/data/repositories_impl/images/cutPieces.ts';
-import { pieceRect } from '/src/data/repositories_impl/images/tiling.ts';
+import { encodeBand } from '/src/data/repositories_impl/images/cutPieces.ts';
+import { joinPieces } from '/src/data/repositories_impl/images/joinPieces.ts';
+import { pieceRect, rowBands } from '/src/data/repositories_impl/images/tiling.ts';
 import { zlibDeflate } from '/src/data/repositories_impl/png/deflate.ts';
 import { filterPaeth } from '/src/data/repositories_impl/png/encodePng.ts';
 
@@ -47,9 +48,9 @@ async function compare(square, n, runs) {
   const pixels = context.getImageData(0, 0, side, side);
   const rects = Array.from({ length: n * n }, (_, k) => pieceRect(side, n, k));
 
-  const ours = timed(runs, () =>
-    cutPieces(pixels, 0, { side, gridSize: n, first: 0, count: n * n }),
-  );
+  const geometry = { side, gridSize: n, opaque: true };
+  const [band] = rowBands(side, n, 1);
+  const ours = timed(runs, () => joinPieces(geometry, [encodeBand(pixels, 0, geometry, band)]));
 
   // What a developer would write with pngjs: copy each piece out and write it with its defaults,
   // plus the Paeth filter and level 6.

@@ -1,18 +1,24 @@
 /** @vitest-environment node */
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
-import { cutPieces } from './images/cutPieces';
+import { encodeBand } from './images/cutPieces';
 import type { ImageCodec, SPlitData } from './images/ImageCodec';
-import { bandOf, pieceRanges, pieceRect } from './images/tiling';
+import { joinPieces } from './images/joinPieces';
+import { mayHaveAlpha } from './images/pictureFormat';
+import { pieceRect, rowBands, squareCrop } from './images/tiling';
 import type { Rect, RgbaRaster } from './png/encodePng';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 
-function picture(width: number, height: number): RgbaRaster {
+function picture(
+  width: number,
+  height: number,
+  alpha = (_x: number, _y: number) => 255,
+): RgbaRaster {
   const data = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      data.set([(x * 3) & 255, (y * 3) & 255, (x ^ y) & 255, 255], i);
+      data.set([(x * 3) & 255, (y * 3) & 255, (x ^ y) & 255, alpha(x, y)], i);
     }
   return { width, height, data };
 }
@@ -26,19 +32,27 @@ function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
   return { width: rect.width, height: rect.height, data };
 }
 
+/** A PNG file of `raster`: without alpha when every pixel is opaque, as a photo would be. */
 function pngBytes(raster: RgbaRaster): ArrayBuffer {
   const png = new PNG({ width: raster.width, height: raster.height });
   png.data = Buffer.from(raster.data);
-  const file = PNG.sync.write(png);
+  const opaque = raster.data.every((v, i) => i % 4 !== 3 || v === 255);
+  const file = PNG.sync.write(png, { colorType: opaque ? 2 : 6 });
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
+}
+
+interface NodePicture {
+  readonly raster: RgbaRaster;
+  readonly opaque: boolean;
 }
 
 /**
  * The codec of the browser, played in Node: pngjs stands in for the bitmap decoder, the crop
- * copies, and the cut runs our cutter over the same bands the pool's workers would read.
+ * copies, and the split runs our band encoder over the same bands (with the row above each) that
+ * the pool's workers would read, then joins the pieces as the UI thread does.
  */
 function nodeCodec(workers = 3) {
-  const codec: ImageCodec<RgbaRaster> = {
+  const codec: ImageCodec<NodePicture> = {
     decodeAsset: vi.fn(async (bytes: ArrayBuffer) => {
       let decoded: PNG;
       try {
@@ -46,23 +60,32 @@ function nodeCodec(workers = 3) {
       } catch (error) {
         throw new Error(`The picture could not be decoded: ${String(error)}`);
       }
-      return { width: decoded.width, height: decoded.height, data: new Uint8Array(decoded.data) };
+      const raster = {
+        width: decoded.width,
+        height: decoded.height,
+        data: new Uint8Array(decoded.data),
+      };
+      return { raster, opaque: !mayHaveAlpha(new Uint8Array(bytes)) };
     }),
-    sizeOf: (image) => ({ width: image.width, height: image.height }),
-    crop: vi.fn(async (image: RgbaRaster, rect: Rect) => copyRect(image, rect)),
-    splitImage: vi.fn(async ({ image, gridSize }: SPlitData<RgbaRaster>) =>
-      pieceRanges(gridSize, workers).flatMap((range) => {
-        const request = { side: image.width, gridSize, ...range };
-        const band = bandOf(request);
-        const rows = copyRect(image, {
+    sizeOf: ({ raster }) => ({ width: raster.width, height: raster.height }),
+    crop: vi.fn(async ({ raster, opaque }: NodePicture, rect: Rect) => ({
+      raster: copyRect(raster, rect),
+      opaque,
+    })),
+    splitImage: vi.fn(async ({ image, gridSize }: SPlitData<NodePicture>) => {
+      const square = { side: image.raster.width, gridSize, opaque: image.opaque };
+      const bands = rowBands(square.side, gridSize, workers).map((band) => {
+        const top = Math.max(0, band.top - 1);
+        const rows = copyRect(image.raster, {
           x: 0,
-          y: band.top,
-          width: image.width,
-          height: band.height,
+          y: top,
+          width: square.side,
+          height: band.top + band.height - top,
         });
-        return cutPieces(rows, band.top, request);
-      }),
-    ),
+        return encodeBand(rows, top, square, band);
+      });
+      return joinPieces(square, bands);
+    }),
   };
   return codec;
 }
@@ -78,18 +101,35 @@ function assets(files: Record<string, ArrayBuffer>) {
 describe('ImagesRepositoryImpl.split', () => {
   const wide = picture(120, 90);
 
-  it.each([3, 4, 5, 6])(
-    'cuts the centred square into %i² pieces that decode to exactly their rectangles',
-    async (n) => {
-      const repository = new ImagesRepositoryImpl(nodeCodec(), assets({ 'a.png': pngBytes(wide) }));
+  const seeThrough = picture(64, 48, (x, y) => (x * 4 + y) & 255);
+  it.each([
+    ['120 × 90', wide, 3, 3],
+    ['120 × 90', wide, 4, 3],
+    ['120 × 90', wide, 5, 3],
+    ['120 × 90', wide, 6, 3],
+    ['120 × 90 on one worker', wide, 4, 1],
+    ['120 × 90 on seven workers', wide, 5, 7],
+    ['64 × 48 with transparency', seeThrough, 3, 4],
+    ['10 × 10, pieces clamped at the edge and overlapping', picture(10, 10), 6, 4],
+    ['12 × 12 in bands of one row', picture(12, 12), 2, 12],
+  ])(
+    'cuts %s into n = %i pieces (%i workers) that decode to exactly their rectangles',
+    async (_, raster, n, workers) => {
+      const repository = new ImagesRepositoryImpl(
+        nodeCodec(workers),
+        assets({ 'a.png': pngBytes(raster) }),
+      );
       const pieces = await repository.split('a.png', n);
       expect(pieces).toHaveLength(n * n);
-      const square = copyRect(wide, { x: 15, y: 0, width: 90, height: 90 });
+      const crop = squareCrop(raster.width, raster.height);
+      const square = copyRect(raster, crop);
       pieces.forEach((piece, k) => {
-        const decoded = PNG.sync.read(Buffer.from(piece));
-        const expected = copyRect(square, pieceRect(90, n, k));
+        const decoded = PNG.sync.read(Buffer.from(piece), { checkCRC: true } as never);
+        const expected = copyRect(square, pieceRect(crop.width, n, k));
         expect([decoded.width, decoded.height]).toEqual([expected.width, expected.height]);
         expect(decoded.data.equals(Buffer.from(expected.data))).toBe(true);
+        // Colour type: no alpha channel for an opaque picture.
+        expect(piece[25]).toBe(raster === seeThrough ? 6 : 2);
       });
     },
   );
@@ -107,7 +147,7 @@ describe('ImagesRepositoryImpl.split', () => {
     await repository.split('b.png', 4);
     expect(codec.decodeAsset).toHaveBeenCalledTimes(2);
     expect([...repository.cache.keys()]).toEqual(['a.png', 'b.png']);
-    expect(repository.cache.get('a.png')?.width).toBe(90);
+    expect(repository.cache.get('a.png')?.raster.width).toBe(90);
   });
 
   it.each([

@@ -1,23 +1,43 @@
-import { encodePng, type RgbaRaster } from '../png/encodePng';
-import { zlibDeflate, type ZlibDeflate } from '../png/deflate';
-import { pieceRect, type CutRequest } from './tiling';
-
-export type { CutRequest };
+import { adler32, deflateSegment } from '../png/deflate';
+import { filterPaeth, scratchBuffer, type RgbaRaster } from '../png/encodePng';
+import { chunkFrame, frameChunk, type PngSegment } from '../png/pngFile';
+import { segmentsIn } from './tiling';
 
 /**
- * Cuts and encodes pieces of the square. `band` holds the square's rows from `bandTop` on, full
- * width, so a worker needs to read only the rows its pieces cover.
+ * Encodes the segments of every piece with rows in `band` (rows of the square), each as an IDAT
+ * chunk of its own: Paeth on every row, then deflate. `raster` holds the square's rows from
+ * `rasterTop` on, including the row just above the band when there is one (the filter of a
+ * segment that continues a piece reads it); the square starts `left` pixels into each row. RGB
+ * when `opaque`, else RGBA.
  */
-export function cutPieces(
-  band: RgbaRaster,
-  bandTop: number,
-  request: CutRequest,
-  deflate: ZlibDeflate = zlibDeflate,
-): Uint8Array[] {
-  const pieces: Uint8Array[] = [];
-  for (let k = request.first; k < request.first + request.count; k++) {
-    const rect = pieceRect(request.side, request.gridSize, k);
-    pieces.push(encodePng(band, { ...rect, y: rect.y - bandTop }, deflate));
-  }
-  return pieces;
+export function encodeBand(
+  raster: RgbaRaster,
+  rasterTop: number,
+  square: { side: number; gridSize: number; opaque: boolean; left?: number },
+  band: { top: number; height: number },
+): PngSegment[] {
+  return segmentsIn(square.side, square.gridSize, band).map((segment) => {
+    const rect = { ...segment, x: segment.x + (square.left ?? 0), y: segment.y - rasterTop };
+    const into = scratchBuffer((segment.width * 4 + 1) * segment.height);
+    const { scanlines, colorType } = filterPaeth(raster, rect, into, {
+      above: !segment.first,
+      opaque: square.opaque,
+    });
+    // The pieces' headers are written apart from their rows; they must agree.
+    if (colorType !== (square.opaque ? 2 : 6))
+      throw new Error('A picture taken for opaque has transparent pixels');
+    const chunk = deflateSegment(scanlines, {
+      first: segment.first,
+      last: segment.last,
+      before: 8,
+      after: 4,
+    });
+    frameChunk(chunk, 0, 'IDAT', chunk.length - chunkFrame);
+    return {
+      piece: segment.piece,
+      chunk,
+      adler: adler32(scanlines),
+      length: scanlines.length,
+    };
+  });
 }

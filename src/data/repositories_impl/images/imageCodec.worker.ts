@@ -1,22 +1,31 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
-import type { PuzzlePiece } from '../../../domain/models/Puzzle';
-import { cutPieces, type CutRequest } from './cutPieces';
-import type { SPlitData } from './ImageCodec';
+import type { PngSegment } from '../png/pngFile';
+import { encodeBand } from './cutPieces';
+import { mayHaveAlpha } from './pictureFormat';
+
+/** A decoded picture, and whether its pieces can leave out alpha. */
+export interface Picture {
+  readonly bitmap: ImageBitmap;
+  readonly opaque: boolean;
+}
 
 /**
- * A cut of some of the pieces: the run a pool worker takes on. `image` holds only the rows of the
- * square that the run covers, from `bandTop` on.
+ * One worker's share of a split: a band of the square's rows. `image` holds the square's rows
+ * from `imageTop` on: the band, and the row above it when it has one.
  */
-export interface SplitPart extends SPlitData<ImageBitmap> {
+export interface SplitPart {
+  readonly image: ImageBitmap;
+  readonly imageTop: number;
   readonly side: number;
-  readonly bandTop: number;
-  readonly first: number;
-  readonly count: number;
+  readonly gridSize: number;
+  readonly opaque: boolean;
+  readonly band: { readonly top: number; readonly height: number };
 }
 
 /** Decodes a JPEG or PNG file into a bitmap, handed back without a copy. */
-export async function decodeAsset(bytes: ArrayBuffer): Promise<ImageBitmap> {
+export async function decodeAsset(bytes: ArrayBuffer): Promise<Picture> {
+  const opaque = !mayHaveAlpha(new Uint8Array(bytes));
   let bitmap: ImageBitmap;
   try {
     // No colour conversion or premultiplication: the pieces keep the file's own pixel values.
@@ -27,17 +36,11 @@ export async function decodeAsset(bytes: ArrayBuffer): Promise<ImageBitmap> {
   } catch (error) {
     throw new Error(`The picture could not be decoded: ${String(error)}`);
   }
-  return transfer(bitmap, [bitmap]);
+  return transfer({ bitmap, opaque }, [bitmap]);
 }
 
-/** Cuts pieces first … first + count − 1 of the square and encodes each as a PNG file. */
-export function splitImage(part: SplitPart): PuzzlePiece[] {
-  const request: CutRequest = {
-    side: part.side,
-    gridSize: part.gridSize,
-    first: part.first,
-    count: part.count,
-  };
+/** Filters and deflates the segments of the pieces in one band of the square. */
+export function splitImage(part: SplitPart): PngSegment[] {
   const { width, height } = part.image;
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -45,10 +48,10 @@ export function splitImage(part: SplitPart): PuzzlePiece[] {
   context.drawImage(part.image, 0, 0);
   const pixels = context.getImageData(0, 0, width, height);
   part.image.close();
-  const pieces = cutPieces(pixels, part.bandTop, request);
+  const segments = encodeBand(pixels, part.imageTop, part, part.band);
   return transfer(
-    pieces,
-    pieces.map((p) => p.buffer as ArrayBuffer),
+    segments,
+    segments.map((s) => s.chunk.buffer as ArrayBuffer),
   );
 }
 

@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { pieceRanges, pieceRect, pieceSide, squareCrop } from './tiling';
+import { pieceRanges, pieceRect, pieceSide, rowBands, segmentsIn, squareCrop } from './tiling';
 
 describe('squareCrop', () => {
   it.each([
@@ -79,4 +79,34 @@ describe('pieceRanges', () => {
     }
     expect(next).toBe(n * n);
   });
+});
+
+describe('rowBands and segmentsIn', () => {
+  it.each([
+    [900, 3, 4],
+    [1000, 3, 4], // the bottom strip belongs to no piece and to no band
+    [1000, 6, 4],
+    [10, 6, 4], // clamped pieces overlap at the edge
+    [12, 2, 30], // more workers than rows
+  ])(
+    'side %i, n = %i, %i bands: every row of every piece in exactly one segment',
+    (side, n, parts) => {
+      const bands = rowBands(side, n, parts);
+      expect(bands.length).toBeLessThanOrEqual(parts);
+      const heights = bands.map((b) => b.height);
+      expect(Math.max(...heights) - Math.min(...heights)).toBeLessThanOrEqual(1);
+      const covered = Array.from({ length: n * n }, () => [] as number[]);
+      for (const band of bands) {
+        for (const s of segmentsIn(side, n, band)) {
+          expect(s.y).toBeGreaterThanOrEqual(band.top);
+          expect(s.y + s.height).toBeLessThanOrEqual(band.top + band.height);
+          for (let y = s.y; y < s.y + s.height; y++) covered[s.piece].push(y);
+        }
+      }
+      covered.forEach((rows, k) => {
+        const rect = pieceRect(side, n, k);
+        expect(rows).toEqual(Array.from({ length: rect.height }, (_, i) => rect.y + i));
+      });
+    },
+  );
 });

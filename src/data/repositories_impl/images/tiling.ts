@@ -68,3 +68,60 @@ export function bandOf(request: CutRequest): { top: number; height: number } {
   const last = pieceRect(request.side, request.gridSize, request.first + request.count - 1);
   return { top: top.y, height: last.y + last.height - top.y };
 }
+
+/** The rows of the square that its pieces cover (all of them, less any strip no piece takes). */
+export function coveredRows(side: number, gridSize: number): number {
+  const last = pieceRect(side, gridSize, gridSize * gridSize - 1);
+  return last.y + last.height;
+}
+
+/**
+ * The covered rows split into at most `parts` bands of nearly equal height, top to bottom: the
+ * work of one split shared evenly among workers, whatever the grid size.
+ */
+export function rowBands(
+  side: number,
+  gridSize: number,
+  parts: number,
+): { top: number; height: number }[] {
+  const rows = coveredRows(side, gridSize);
+  const count = Math.max(1, Math.min(parts, rows));
+  return Array.from({ length: count }, (_, k) => {
+    const top = Math.floor((k * rows) / count);
+    return { top, height: Math.floor(((k + 1) * rows) / count) - top };
+  });
+}
+
+/** The rows of one piece that fall in one band. */
+export interface Segment extends Rect {
+  readonly piece: number;
+  /** Whether the segment holds the piece's first row, and its last. */
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** The segments of every piece that has rows in `band`, in piece order. */
+export function segmentsIn(
+  side: number,
+  gridSize: number,
+  band: { top: number; height: number },
+): Segment[] {
+  const bottom = band.top + band.height;
+  const segments: Segment[] = [];
+  for (let k = 0; k < gridSize * gridSize; k++) {
+    const rect = pieceRect(side, gridSize, k);
+    const y = Math.max(rect.y, band.top);
+    const end = Math.min(rect.y + rect.height, bottom);
+    if (y >= end) continue;
+    segments.push({
+      piece: k,
+      x: rect.x,
+      y,
+      width: rect.width,
+      height: end - y,
+      first: y === rect.y,
+      last: end === rect.y + rect.height,
+    });
+  }
+  return segments;
+}

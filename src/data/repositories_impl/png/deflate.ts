@@ -145,10 +145,14 @@ function huffmanLengths(freq: Uint32Array, count: number, limit: number): Uint8A
 
 /** Growable output with a 32-bit bit buffer, least significant bit first. */
 class BitWriter {
-  bytes = new Uint8Array(1 << 16);
+  bytes: Uint8Array;
   at = 0;
   bits = 0;
   count = 0;
+
+  constructor(size: number) {
+    this.bytes = new Uint8Array(size);
+  }
 
   reserve(extra: number): void {
     if (this.at + extra <= this.bytes.length) return;
@@ -333,7 +337,8 @@ function writeStored(out: BitWriter, data: Uint8Array, start: number, end: numbe
   } while (start < end);
 }
 
-function adler32(data: Uint8Array): number {
+/** The Adler-32 checksum that ends a zlib stream. */
+export function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
   const n = data.length;
@@ -401,19 +406,40 @@ function gatherBlock(data: Uint8Array, start: number): number {
   return count;
 }
 
-export const zlibDeflate: ZlibDeflate = (data) => {
-  const out = new BitWriter();
-  // CMF: deflate with a 32 KiB window; FLG: level class 0, which zlib writes for Z_RLE.
-  out.bytes[0] = 0x78;
-  out.bytes[1] = 0x01;
-  out.at = 2;
+/** Which part of a zlib stream `deflateSegment` writes, and room to leave around it. */
+export interface SegmentOptions {
+  /** Starts the stream: writes the zlib header. */
+  readonly first: boolean;
+  /** Ends the deflate data (the Adler-32 that follows is the caller's). */
+  readonly last: boolean;
+  /** Bytes left free before the data, and after it, for the caller's framing. */
+  readonly before?: number;
+  readonly after?: number;
+}
+
+/**
+ * Deflates `data` as one stretch of a zlib stream whose stretches may be made apart, each on
+ * its own thread, and joined by concatenation: a stretch that is not the last ends on a byte
+ * boundary with an empty stored block (a sync flush), and its first match never reaches back
+ * into the stretch before it. The Adler-32 of the whole is the caller's.
+ */
+export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8Array {
+  const before = options.before ?? 0;
+  const after = options.after ?? 0;
+  const out = new BitWriter(before + 16 + (data.length >>> 2));
+  out.at = before;
+  if (options.first) {
+    // CMF: deflate with a 32 KiB window; FLG: level class 0, which zlib writes for Z_RLE.
+    out.bytes[out.at++] = 0x78;
+    out.bytes[out.at++] = 0x01;
+  }
   const n = data.length;
   let start = 0;
-  do {
+  while (start < n || (options.last && start === 0 && n === 0)) {
     const count = gatherBlock(data, start);
     const i = gatherEnd;
     freq[endOfBlock] = 1;
-    const last = i >= n;
+    const last = options.last && i >= n;
 
     const header = dynamicHeader(freq);
     const dynamicBits = header.bits + symbolBits(freq, header.lengths, 1);
@@ -439,14 +465,31 @@ export const zlibDeflate: ZlibDeflate = (data) => {
       const codes = canonicalCodes(header.lengths, literalLengthSymbols);
       writeSymbols(out, symbolBuffer, count, header.lengths, codes, 1);
     }
+    if (i === n) break;
     start = i;
-  } while (start < n);
-  out.align();
-  out.reserve(4);
+  }
+  if (!options.last) {
+    // An empty stored block: ends the stretch on a byte boundary with the stream still open.
+    out.write(0, 3);
+    out.align();
+    out.reserve(4);
+    out.bytes.set([0x00, 0x00, 0xff, 0xff], out.at);
+    out.at += 4;
+  } else {
+    out.align();
+  }
+  out.reserve(after);
+  return out.bytes.slice(0, out.at + after);
+}
+
+/** A whole zlib stream: header, deflate data at zlib's level 6 with Z_RLE, Adler-32. */
+export const zlibDeflate: ZlibDeflate = (data) => {
+  const stream = deflateSegment(data, { first: true, last: true, after: 4 });
   const checksum = adler32(data);
-  out.bytes[out.at++] = checksum >>> 24;
-  out.bytes[out.at++] = (checksum >>> 16) & 0xff;
-  out.bytes[out.at++] = (checksum >>> 8) & 0xff;
-  out.bytes[out.at++] = checksum & 0xff;
-  return out.bytes.slice(0, out.at);
+  const at = stream.length - 4;
+  stream[at] = checksum >>> 24;
+  stream[at + 1] = (checksum >>> 16) & 0xff;
+  stream[at + 2] = (checksum >>> 8) & 0xff;
+  stream[at + 3] = checksum & 0xff;
+  return stream;
 };

@@ -37,7 +37,9 @@ function paeth(a: number, b: number, c: number): number {
 /**
  * Paeth-filters `rect` of RGBA `src` (rows `stride` bytes apart, starting at byte `at`) into
  * `out` as RGB, dropping alpha; returns whether every alpha byte was 255. The rows are read in
- * place: the row above is the source's own previous row, so nothing is copied first.
+ * place: the row above is the source's own previous row, so nothing is copied first. With
+ * `above`, the rectangle continues one whose last row is the one just above it (a stretch of a
+ * piece encoded apart); without, its first row has zeros above, as a PNG image's first row does.
  */
 function filterRgb(
   src: Uint8Array,
@@ -45,6 +47,7 @@ function filterRgb(
   stride: number,
   w: number,
   h: number,
+  above: boolean,
   out: Uint8Array,
 ): boolean {
   let alpha = 255;
@@ -52,7 +55,7 @@ function filterRgb(
   for (let row = 0; row < h; row++) {
     let s = at + row * stride;
     out[o++] = 4;
-    if (row === 0) {
+    if (row === 0 && !above) {
       // No row above: the predictor is the left pixel (Paeth of a, 0, 0).
       let aR = 0;
       let aG = 0;
@@ -115,6 +118,7 @@ function filterRgba(
   stride: number,
   w: number,
   h: number,
+  above: boolean,
   out: Uint8Array,
 ): void {
   const rowBytes = w * 4;
@@ -122,7 +126,7 @@ function filterRgba(
   for (let row = 0; row < h; row++) {
     const s = at + row * stride;
     out[o++] = 4;
-    if (row === 0) {
+    if (row === 0 && !above) {
       for (let i = 0; i < 4; i++) out[o + i] = src[s + i];
       for (let i = 4; i < rowBytes; i++) out[o + i] = src[s + i] - src[s + i - 4];
     } else {
@@ -138,12 +142,24 @@ function filterRgba(
 /** Reused by `encodePng`: the filtered rows are deflated and dropped, piece after piece. */
 let scratch = new Uint8Array(0);
 
+/** A scratch buffer of at least `size` bytes, reused between calls on this thread. */
+export function scratchBuffer(size: number): Uint8Array {
+  if (scratch.length < size) scratch = new Uint8Array(size);
+  return scratch;
+}
+
 /**
  * Applies the Paeth filter to every row of `rect`. Opaque pixels are written as RGB (a quarter
- * less to compress, and a photo never has transparency); anything else keeps its alpha. The
- * rows go into `into` when it is large enough, else into a new buffer.
+ * less to compress, and a photo never has transparency); anything else keeps its alpha, and so
+ * does everything when `opaque` is false. The rows go into `into` when it is large enough, else
+ * into a new buffer. `above`: see `filterRgb`.
  */
-export function filterPaeth(raster: RgbaRaster, rect: Rect, into?: Uint8Array): FilteredImage {
+export function filterPaeth(
+  raster: RgbaRaster,
+  rect: Rect,
+  into?: Uint8Array,
+  { above = false, opaque = true }: { above?: boolean; opaque?: boolean } = {},
+): FilteredImage {
   const { width: w, height: h } = rect;
   // One element type in the loops, whether the pixels came from a canvas or not.
   const src = new Uint8Array(raster.data.buffer, raster.data.byteOffset, raster.data.length);
@@ -151,13 +167,13 @@ export function filterPaeth(raster: RgbaRaster, rect: Rect, into?: Uint8Array): 
   const at = rect.y * stride + rect.x * 4;
   const rgbBytes = (w * 3 + 1) * h;
   let out = into && into.length >= rgbBytes ? into : new Uint8Array(rgbBytes);
-  if (filterRgb(src, at, stride, w, h, out)) {
+  if (opaque && filterRgb(src, at, stride, w, h, above, out)) {
     return { width: w, height: h, colorType: 2, scanlines: out.subarray(0, rgbBytes) };
   }
   const rgbaBytes = (w * 4 + 1) * h;
   if (out.length < rgbaBytes)
     out = into && into.length >= rgbaBytes ? into : new Uint8Array(rgbaBytes);
-  filterRgba(src, at, stride, w, h, out);
+  filterRgba(src, at, stride, w, h, above, out);
   return { width: w, height: h, colorType: 6, scanlines: out.subarray(0, rgbaBytes) };
 }
 
@@ -202,8 +218,6 @@ export function encodePng(
   rect: Rect,
   deflate: ZlibDeflate = zlibDeflate,
 ): Uint8Array {
-  const needed = (rect.width * 4 + 1) * rect.height;
-  if (scratch.length < needed) scratch = new Uint8Array(needed);
-  const filtered = filterPaeth(raster, rect, scratch);
+  const filtered = filterPaeth(raster, rect, scratchBuffer((rect.width * 4 + 1) * rect.height));
   return assemblePng(filtered, deflate(filtered.scanlines));
 }
