@@ -138,6 +138,9 @@ async function run(browser, slowdown) {
   await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.getByRole('tab', { name: '拼图' }).tap();
+  // The first picture's 3 × 3 board must be laid out before 6 × 6 is chosen: otherwise its cut,
+  // arriving last, would decide the board (and "生成中..." may not even have shown yet).
+  await page.locator('.puzzle-tile img').nth(7).waitFor({ state: 'attached', timeout: 20_000 });
   await page.getByText('生成中...').waitFor({ state: 'hidden', timeout: 20_000 });
   await page.getByRole('button', { name: '3x3' }).tap();
   await page.getByRole('option', { name: '6x6' }).tap();

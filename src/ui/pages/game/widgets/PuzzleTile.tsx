@@ -49,7 +49,8 @@ function Picture({ bytes }: { bytes: PuzzlePiece }) {
   );
 }
 
-function Content({
+// Memoised: a start or a move re-renders the tile (status, position), never its picture.
+const Content = memo(function Content({
   bytes,
   value,
   size,
@@ -74,13 +75,15 @@ function Content({
       )}
     </>
   );
-}
+});
 
 /**
  * The layers of the tile's content. A picture is known by its bytes, so new pieces (another
  * picture or grid size) fade the old content out and the new one in; numbers alone do not fade.
  */
-function useCrossFade(bytes: PuzzlePiece | null): [readonly Layer[], (key: number) => void] {
+function useCrossFade(
+  bytes: PuzzlePiece | null,
+): [readonly Layer[], (key: number, leaving: boolean) => void] {
   const [layers, setLayers] = useState<readonly Layer[]>(() => [
     { key: 0, bytes, leaving: false, entering: false },
   ]);
@@ -93,8 +96,14 @@ function useCrossFade(bytes: PuzzlePiece | null): [readonly Layer[], (key: numbe
       { key, bytes, leaving: false, entering: true },
     ]);
   }
-  const remove = (key: number) => setLayers((all) => all.filter((layer) => layer.key !== key));
-  return [layers, remove];
+  // A finished fade leaves no animation behind: a filled one would keep its layer composited.
+  const settle = (key: number, leaving: boolean) =>
+    setLayers((all) =>
+      leaving
+        ? all.filter((layer) => layer.key !== key)
+        : all.map((layer) => (layer.key === key ? { ...layer, entering: false } : layer)),
+    );
+  return [layers, settle];
 }
 
 function PuzzleTileView({ tile, imageBytes, size, onTap, showNumber, status }: PuzzleTileProps) {
@@ -102,7 +111,7 @@ function PuzzleTileView({ tile, imageBytes, size, onTap, showNumber, status }: P
   const animating = useRef(false);
   const previousStatus = useRef(status);
   const flip = useRef<Animation | null>(null);
-  const [layers, removeLayer] = useCrossFade(imageBytes);
+  const [layers, settleLayer] = useCrossFade(imageBytes);
 
   useLayoutEffect(() => {
     const before = previousStatus.current;
@@ -146,7 +155,13 @@ function PuzzleTileView({ tile, imageBytes, size, onTap, showNumber, status }: P
           <div
             key={layer.key}
             className={`puzzle-tile-layer${layer.leaving ? ' puzzle-tile-leaving' : layer.entering ? ' puzzle-tile-entering' : ''}`}
-            onAnimationEnd={layer.leaving ? () => removeLayer(layer.key) : undefined}
+            onAnimationEnd={
+              layer.leaving || layer.entering
+                ? (event) => {
+                    if (event.target === event.currentTarget) settleLayer(layer.key, layer.leaving);
+                  }
+                : undefined
+            }
           >
             <Content bytes={layer.bytes} value={tile.value} size={size} showNumber={showNumber} />
           </div>
