@@ -141,33 +141,32 @@ export function ContentWidget({ item }: ContentWidgetProps) {
             }
           }}
         >
-          {expanded ? (
-            <div className="content-panel-scroll">
-              <div className="content-panel-icon">
-                <MaterialIcon name="keyboard_arrow_down" size={25} color="#ffffff" />
-              </div>
-              <div className="content-title" style={titleStyle}>
-                {content.title}
-              </div>
-              <div className="content-gap" />
-              <div className="content-text" style={textStyle}>
-                {content.content}
-              </div>
+          {/* The open panel scrolls its whole text; the folded one cuts title and text short. */}
+          <div
+            key={expanded ? 'open' : 'folded'}
+            className={expanded ? 'content-panel-scroll' : 'content-panel-column'}
+          >
+            <div className="content-panel-icon">
+              <MaterialIcon
+                name={expanded ? 'keyboard_arrow_down' : 'keyboard_arrow_up'}
+                size={25}
+                color="#ffffff"
+              />
             </div>
-          ) : (
-            <div className="content-panel-column">
-              <div className="content-panel-icon">
-                <MaterialIcon name="keyboard_arrow_up" size={25} color="#ffffff" />
-              </div>
-              <div className="content-title content-title-cut" style={titleStyle}>
-                {content.title}
-              </div>
-              <div className="content-gap" />
-              <div className="content-text content-text-cut" style={textStyle}>
-                {content.content}
-              </div>
+            <div
+              className={expanded ? 'content-title' : 'content-title content-title-cut'}
+              style={titleStyle}
+            >
+              {content.title}
             </div>
-          )}
+            <div className="content-gap" />
+            <div
+              className={expanded ? 'content-text' : 'content-text content-text-cut'}
+              style={textStyle}
+            >
+              {content.content}
+            </div>
+          </div>
         </div>
       </BlurCard>
     </div>
