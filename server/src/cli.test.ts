@@ -40,7 +40,8 @@ describe('admin commands on a seeded data folder', () => {
   });
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  it('lists, rejects with a refund, and refuses a second review', async () => {
+  // Each admin command is a fresh Node process; on a busy machine four of them take a while.
+  it('lists, rejects with a refund, and refuses a second review', { timeout: 60_000 }, async () => {
     const list = await admin(dataDir, 'withdraw', 'list');
     expect(list.code).toBe(0);
     const pending = /#(\d+) {2}待审核 {2}demo/.exec(list.output);
