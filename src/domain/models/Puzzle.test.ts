@@ -188,11 +188,16 @@ describe('Puzzle._isSolvable', () => {
       const byMoves = reachable(n);
       expect(byMoves.size).toBe(count);
       let accepted = 0;
+      // One assertion for all 9! arrangements: the first few disagreements, if any, are shown.
+      const disagreements: string[] = [];
       for (const values of permutations(Array.from({ length: n * n }, (_, i) => i))) {
         const solvable = Puzzle._isSolvable(values);
         if (solvable) accepted++;
-        expect(byMoves.has(values.join(','))).toBe(solvable);
+        if (byMoves.has(values.join(',')) !== solvable && disagreements.length < 5) {
+          disagreements.push(values.join(','));
+        }
       }
+      expect(disagreements).toEqual([]);
       expect(accepted).toBe(count);
     },
     60_000,
