@@ -88,6 +88,20 @@ describe('zlibDeflate', () => {
     expect(stream.length).toBeLessThanOrEqual(rle(data).length * 1.03 + 16);
   });
 
+  it.each([0, 1, 2, 3])(
+    'finds the same runs when the data starts %i bytes into its buffer, and none past its end',
+    (offset) => {
+      // Runs of high and low bytes of every length up to 300, then the same byte beyond the end.
+      const runs = runsOfEveryLength(300).map((b) => (b & 1 ? 0xff - b : b));
+      const buffer = new Uint8Array(offset + runs.length + 64).fill(runs[runs.length - 1]);
+      buffer.set(runs, offset);
+      const data = buffer.subarray(offset, offset + runs.length);
+      const stream = zlibDeflate(data);
+      expect(inflateSync(stream).equals(Buffer.from(runs))).toBe(true);
+      expect(Buffer.from(stream).equals(Buffer.from(zlibDeflate(runs)))).toBe(true);
+    },
+  );
+
   it('keeps incompressible input to its size plus the stored blocks’ headers', () => {
     const data = random(200_000, 3);
     const blocks = Math.ceil(data.length / 0xffff);

@@ -276,9 +276,15 @@ function symbolBits(freq: Uint32Array, lengths: Uint8Array, distanceBits: number
   return bits;
 }
 
+/** Per symbol (literal, or 256 + match length): its bits in the low 26 bits, their count above. */
+const symbolTable = new Int32Array(256 + 259);
+
 /**
  * Writes the block's symbols. A match's length code, extra bits and distance code go out as one
- * write: the distance is always 1, whose code is all zero bits.
+ * write: the distance is always 1, whose code is all zero bits. The loop has no branches, since
+ * literals and matches alternate unpredictably: each symbol is one table entry, and the three
+ * bytes that may have filled are stored every time, of which only the whole ones are kept (the
+ * block's room, reserved beforehand, has bytes to spare past its end).
  */
 function writeSymbols(
   out: BitWriter,
@@ -288,31 +294,28 @@ function writeSymbols(
   codes: Uint16Array,
   distanceBits: number,
 ): void {
-  const matchCode = new Uint32Array(259);
-  const matchBits = new Uint8Array(259);
+  const table = symbolTable;
+  for (let s = 0; s < 256; s++) table[s] = codes[s] | (lengths[s] << 26);
   for (let length = 3; length <= 258; length++) {
     const code = lengthCodeOf[length];
     const symbol = firstLengthSymbol + code;
-    matchCode[length] = codes[symbol] | (lengthExtraOf[length] << lengths[symbol]);
-    matchBits[length] = lengths[symbol] + lengthExtraBits[code] + distanceBits;
+    const bits = codes[symbol] | (lengthExtraOf[length] << lengths[symbol]);
+    table[256 + length] = bits | ((lengths[symbol] + lengthExtraBits[code] + distanceBits) << 26);
   }
   let { at, bits, count: pending } = out;
   const bytes = out.bytes;
   for (let i = 0; i < count; i++) {
-    const s = symbols[i];
-    if (s < 256) {
-      bits |= codes[s] << pending;
-      pending += lengths[s];
-    } else {
-      const length = s - 256;
-      bits |= matchCode[length] << pending;
-      pending += matchBits[length];
-    }
-    while (pending >= 8) {
-      bytes[at++] = bits;
-      bits >>>= 8;
-      pending -= 8;
-    }
+    // At most 7 bits wait and a symbol has at most 15 + 5 + 1, so 28 bits never overflow.
+    const entry = table[symbols[i]];
+    bits |= (entry & 0x3ffffff) << pending;
+    pending += entry >>> 26;
+    bytes[at] = bits;
+    bytes[at + 1] = bits >>> 8;
+    bytes[at + 2] = bits >>> 16;
+    const whole = pending >>> 3;
+    at += whole;
+    bits >>>= whole << 3;
+    pending &= 7;
   }
   out.at = at;
   out.bits = bits;
@@ -380,6 +383,11 @@ let gatherEnd = 0;
  */
 function gatherBlock(data: Uint8Array, start: number): number {
   freq.fill(0);
+  // The data as 32-bit words, for runs: most of a photo's filtered bytes lie in runs (zeros from
+  // flat patches, tens of bytes long), which are then checked four bytes at a time. A word of
+  // four equal bytes reads the same in either byte order.
+  const base = data.byteOffset;
+  const words = new Int32Array(data.buffer, 0, data.buffer.byteLength >>> 2);
   const n = data.length;
   const lastRunStart = n - 2;
   let count = 0;
@@ -390,6 +398,11 @@ function gatherBlock(data: Uint8Array, start: number): number {
     if (byte === previous && i < lastRunStart && data[i + 1] === byte && data[i + 2] === byte) {
       let j = i + 3;
       const limit = Math.min(n, i + 258);
+      while (j < limit && (base + j) % 4 !== 0 && data[j] === byte) j++;
+      if ((base + j) % 4 === 0) {
+        const pattern = (byte * 0x01010101) | 0;
+        while (j + 4 <= limit && words[(base + j) >>> 2] === pattern) j += 4;
+      }
       while (j < limit && data[j] === byte) j++;
       const length = j - i;
       symbolBuffer[count++] = 256 + length;

@@ -24,6 +24,18 @@ function picture(
   return { width, height, data };
 }
 
+/** Flat 5 × 4 patches of one colour each, where most pixels equal their neighbours. */
+function patches(width: number, height: number): RgbaRaster {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const patch = Math.floor(x / 5) * 7 + Math.floor(y / 4) * 3;
+      data.set([(patch * 40) & 255, (patch * 90) & 255, 255 - patch, 255], i);
+    }
+  return { width, height, data };
+}
+
 function pixelsOf(raster: RgbaRaster, rect: Rect): Buffer {
   const out = Buffer.alloc(rect.width * rect.height * 4);
   for (let y = 0; y < rect.height; y++) {
@@ -56,6 +68,7 @@ describe('encodePng', () => {
       2,
     ],
     ['one pixel', picture(5, 5), { x: 4, y: 4, width: 1, height: 1 }, 2],
+    ['flat patches', patches(30, 20), { x: 3, y: 1, width: 26, height: 18 }, 2],
     [
       'a picture with transparency',
       picture(16, 12, (x, y) => (x + y) * 9),
@@ -94,6 +107,36 @@ describe('encodePng', () => {
     expect(Buffer.from(filterPaeth(raster, rect).scanlines).equals(expected)).toBe(true);
     const zlib = deflateSync(expected, { level: 6, strategy: constants.Z_RLE });
     expect(stream.length).toBeLessThanOrEqual(zlib.length * 1.01);
+  });
+
+  /** The same pixels starting one byte into their buffer, which the word-wise loop cannot read. */
+  function unaligned(raster: RgbaRaster): RgbaRaster {
+    const data = new Uint8Array(raster.data.length + 1).subarray(1);
+    data.set(raster.data);
+    return { ...raster, data };
+  }
+
+  it.each([
+    ['a first row, nothing above', picture(9, 6), { x: 0, y: 0, width: 9, height: 6 }, false],
+    [
+      'an inner stretch continuing a piece',
+      picture(20, 16),
+      { x: 5, y: 4, width: 11, height: 9 },
+      true,
+    ],
+    ['one column', picture(7, 7), { x: 3, y: 1, width: 1, height: 5 }, true],
+    ['flat patches and their edges', patches(24, 18), { x: 1, y: 2, width: 21, height: 15 }, true],
+    [
+      'one transparent pixel in the last row',
+      picture(10, 10, (x, y) => (x === 9 && y === 9 ? 0 : 255)),
+      { x: 2, y: 2, width: 8, height: 8 },
+      false,
+    ],
+  ])('filters %s alike whether read by words or by bytes', (_, raster, rect, above) => {
+    const byWords = filterPaeth(raster, rect, undefined, { above });
+    const byBytes = filterPaeth(unaligned(raster), rect, undefined, { above });
+    expect(byWords.colorType).toBe(byBytes.colorType);
+    expect(Buffer.from(byWords.scanlines).equals(Buffer.from(byBytes.scanlines))).toBe(true);
   });
 
   it('filters into a buffer it is given, and past its end never', () => {

@@ -111,6 +111,102 @@ function filterRgb(
   return alpha === 255;
 }
 
+/** Whether this machine stores the low byte of a word first, as every browser's platform does. */
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * One channel of the Paeth filter: `x` minus whichever of a, b, c is nearest to a + b − c, ties
+ * going to a, then b. Branch-free, with the absolute values taken by sign masks; the caller
+ * stores the result in a byte, so it may be any integer.
+ */
+function paethResidue(x: number, a: number, b: number, c: number): number {
+  let pa = b - c;
+  let pb = a - c;
+  let pc = pa + pb;
+  pa = (pa ^ (pa >> 31)) - (pa >> 31);
+  pb = (pb ^ (pb >> 31)) - (pb >> 31);
+  pc = (pc ^ (pc >> 31)) - (pc >> 31);
+  const cOverB = (pc - pb) >> 31; // −1 when c is strictly nearer than b
+  const bc = b ^ ((b ^ c) & cOverB);
+  const notA = (pb + ((pc - pb) & cOverB) - pa) >> 31; // −1 when b or c is strictly nearer
+  return x - (a ^ ((a ^ bc) & notA));
+}
+
+/**
+ * `filterRgb` over pixels read a word at a time (`src` as 32-bit words, `at` and `stride` in
+ * pixels): one load per pixel and per pixel above instead of six, on a little-endian machine,
+ * where a word holds R in its low byte and A in its high one.
+ */
+function filterRgbWords(
+  src: Uint32Array,
+  at: number,
+  stride: number,
+  w: number,
+  h: number,
+  above: boolean,
+  out: Uint8Array,
+): boolean {
+  let alpha = -1;
+  let o = 0;
+  for (let row = 0; row < h; row++) {
+    let s = at + row * stride;
+    const end = s + w;
+    out[o++] = 4;
+    if (row === 0 && !above) {
+      // No row above: the predictor is the left pixel (Paeth of a, 0, 0).
+      let left = 0;
+      for (; s < end; s++, o += 3) {
+        const p = src[s];
+        alpha &= p;
+        out[o] = p - left;
+        out[o + 1] = (p >> 8) - (left >> 8);
+        out[o + 2] = (p >> 16) - (left >> 16);
+        left = p;
+      }
+      continue;
+    }
+    let u = s - stride;
+    // The first pixel has nothing to its left: the predictor is the pixel above.
+    const first = src[s];
+    const up = src[u];
+    alpha &= first;
+    out[o] = first - up;
+    out[o + 1] = (first >> 8) - (up >> 8);
+    out[o + 2] = (first >> 16) - (up >> 16);
+    o += 3;
+    let left = first;
+    let upLeft = up;
+    for (s++, u++; s < end; s++, u++, o += 3) {
+      const p = src[s];
+      const q = src[u];
+      alpha &= p;
+      if (p === q && p === left && q === upLeft) {
+        // A flat patch (this pixel, its left, above and upper left all alike) leaves zeros.
+        out[o] = 0;
+        out[o + 1] = 0;
+        out[o + 2] = 0;
+      } else {
+        out[o] = paethResidue(p & 255, left & 255, q & 255, upLeft & 255);
+        out[o + 1] = paethResidue(
+          (p >> 8) & 255,
+          (left >> 8) & 255,
+          (q >> 8) & 255,
+          (upLeft >> 8) & 255,
+        );
+        out[o + 2] = paethResidue(
+          (p >> 16) & 255,
+          (left >> 16) & 255,
+          (q >> 16) & 255,
+          (upLeft >> 16) & 255,
+        );
+      }
+      left = p;
+      upLeft = q;
+    }
+  }
+  return alpha >>> 24 === 255;
+}
+
 /** As `filterRgb`, keeping all four channels. */
 function filterRgba(
   src: Uint8Array,
@@ -137,6 +233,22 @@ function filterRgba(
     }
     o += rowBytes;
   }
+}
+
+/** `filterRgb`, a word at a time where the pixels start on a word boundary. */
+function filterRgbOf(
+  src: Uint8Array,
+  at: number,
+  stride: number,
+  w: number,
+  h: number,
+  above: boolean,
+  out: Uint8Array,
+): boolean {
+  if (!littleEndian || src.byteOffset % 4 !== 0)
+    return filterRgb(src, at, stride, w, h, above, out);
+  const words = new Uint32Array(src.buffer, src.byteOffset, src.length >>> 2);
+  return filterRgbWords(words, at >>> 2, stride >>> 2, w, h, above, out);
 }
 
 /** Reused by `encodePng`: the filtered rows are deflated and dropped, piece after piece. */
@@ -167,7 +279,7 @@ export function filterPaeth(
   const at = rect.y * stride + rect.x * 4;
   const rgbBytes = (w * 3 + 1) * h;
   let out = into && into.length >= rgbBytes ? into : new Uint8Array(rgbBytes);
-  if (opaque && filterRgb(src, at, stride, w, h, above, out)) {
+  if (opaque && filterRgbOf(src, at, stride, w, h, above, out)) {
     return { width: w, height: h, colorType: 2, scanlines: out.subarray(0, rgbBytes) };
   }
   const rgbaBytes = (w * 4 + 1) * h;
