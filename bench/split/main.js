@@ -5,7 +5,7 @@ import { ImagesRepositoryImpl } from '/src/data/repositories_impl/ImagesReposito
 import { BitmapImageCodec } from '/src/data/repositories_impl/images/BitmapImageCodec.ts';
 import { createWorkerPool, defaultPoolSize } from '/src/platform/workers.ts';
 import { puzzleImages } from '/src/domain/models/PuzzleImage.ts';
-import { squareCrop } from '/src/data/repositories_impl/images/tiling.ts';
+import { pieceRect, squareCrop } from '/src/data/repositories_impl/images/tiling.ts';
 
 const readAsset = async (path) => {
   const response = await fetch(`/${path}`);
@@ -38,13 +38,18 @@ let longTasks = [];
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: true });
+// The untimed checks of the pieces run with the watch paused, and the gap that ends a pause is
+// not counted either.
+let paused = false;
+let skipNext = false;
 function watchLoop() {
   const channel = new MessageChannel();
   let last = performance.now();
   let running = true;
   channel.port1.onmessage = () => {
     const now = performance.now();
-    longestGap = Math.max(longestGap, now - last);
+    if (!paused && !skipNext) longestGap = Math.max(longestGap, now - last);
+    if (!paused) skipNext = false;
     last = now;
     if (running) setTimeout(() => channel.port2.postMessage(0), 0);
   };
@@ -63,13 +68,33 @@ async function squareOf(path) {
   return createImageBitmap(bitmap, crop.x, crop.y, crop.width, crop.height);
 }
 
-/** Every piece must be a PNG file the browser itself decodes. */
-async function checkDecodes(pieces) {
-  for (const piece of pieces) {
-    const bitmap = await createImageBitmap(new Blob([piece], { type: 'image/png' }));
-    if (bitmap.width === 0) throw new Error('A piece decoded to nothing');
+const keepPixels = { colorSpaceConversion: 'none', premultiplyAlpha: 'none' };
+
+function pixelsOf(bitmap, x, y, width, height) {
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height).data;
+}
+
+/** Every piece must be a PNG file the browser decodes to exactly its rectangle of the square. */
+async function checkPieces(path, n, pieces) {
+  const picture = await createImageBitmap(await (await fetch(`/${path}`)).blob(), keepPixels);
+  const square = squareCrop(picture.width, picture.height);
+  for (let k = 0; k < pieces.length; k++) {
+    const rect = pieceRect(square.width, n, k);
+    const want = pixelsOf(picture, square.x + rect.x, square.y + rect.y, rect.width, rect.height);
+    const bitmap = await createImageBitmap(
+      new Blob([pieces[k]], { type: 'image/png' }),
+      keepPixels,
+    );
+    if (bitmap.width !== rect.width || bitmap.height !== rect.height)
+      throw new Error(`${path} n=${n}: piece ${k} is ${bitmap.width}×${bitmap.height}`);
+    const got = pixelsOf(bitmap, 0, 0, rect.width, rect.height);
     bitmap.close();
+    if (want.some((v, i) => v !== got[i]))
+      throw new Error(`${path} n=${n}: piece ${k} differs from its rectangle`);
   }
+  picture.close();
 }
 
 window.bench = {
@@ -93,7 +118,12 @@ window.bench = {
       const pieces = await repository.split(path, n);
       times.push(performance.now() - start);
       if (pieces.length !== n * n) throw new Error(`${pieces.length} pieces`);
-      if (i === 0) await checkDecodes(pieces);
+      if (i === 0) {
+        paused = true;
+        await checkPieces(path, n, pieces);
+        paused = false;
+        skipNext = true;
+      }
       await new Promise((r) => setTimeout(r, 20));
     }
     stop();
