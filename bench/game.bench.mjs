@@ -24,19 +24,49 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium, median, percentile, startServer } from './support/browser.mjs';
 
-const outDir = mkdtempSync(join(tmpdir(), 'lumora-game-bench-'));
-const port = 20000 + Math.floor(Math.random() * 20000);
+// A/B: GAME_BENCH_BUILDS="old=<dir>,new=<dir>" measures already built copies of the app instead of
+// building this tree, alternating between them for GAME_BENCH_ROUNDS rounds (3 unless set), and
+// reports each build's medians over the rounds. On a shared, noisy machine only builds measured
+// side by side in one run compare fairly.
 const taps = 60;
 const startWindowMs = 1400;
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-
-const server = await startServer(
-  'npx',
-  ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'],
-  `http://127.0.0.1:${port}/`,
-);
+const givenBuilds = process.env.GAME_BENCH_BUILDS;
+const rounds = Number(process.env.GAME_BENCH_ROUNDS ?? (givenBuilds ? 3 : 1));
+let builds;
+let outDir = null;
+if (givenBuilds) {
+  builds = givenBuilds.split(',').map((entry) => {
+    const [name, dir] = entry.split('=');
+    return { name, dir };
+  });
+} else {
+  outDir = mkdtempSync(join(tmpdir(), 'lumora-game-bench-'));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  builds = [{ name: 'this tree', dir: outDir }];
+}
+for (const build of builds) {
+  build.port = 20000 + Math.floor(Math.random() * 20000);
+  build.server = await startServer(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      build.dir,
+      '--port',
+      String(build.port),
+      '--strictPort',
+    ],
+    `http://127.0.0.1:${build.port}/`,
+  );
+}
 
 const contextOptions = {
   viewport: { width: 412, height: 839 },
@@ -102,8 +132,27 @@ function summarise(samples, clickTimings) {
   const of = (f) => samples.map(f);
   const p = (values) =>
     `p50 ${percentile(values, 50).toFixed(1)}, p95 ${percentile(values, 95).toFixed(1)}`;
+  const own = of((s) => s.h1 - s.h0 + s.f1 - s.f0);
   return {
     tapToFrame: of((s) => s.f1 - s.h0),
+    numbers: {
+      p50: percentile(
+        of((s) => s.f1 - s.h0),
+        50,
+      ),
+      p95: percentile(
+        of((s) => s.f1 - s.h0),
+        95,
+      ),
+      handling: median(of((s) => s.h1 - s.h0)),
+      frame: median(of((s) => s.f1 - s.f0)),
+      ownP50: percentile(own, 50),
+      ownP95: percentile(own, 95),
+      inputP95: percentile(
+        of((s) => s.f1 - s.t0),
+        95,
+      ),
+    },
     line:
       `tap → next frame ${p(of((s) => s.f1 - s.h0))} ms over ${samples.length} taps ` +
       `[handling ${median(of((s) => s.h1 - s.h0)).toFixed(1)}, ` +
@@ -129,7 +178,7 @@ async function tapAndCollect(page, taps, point) {
   }));
 }
 
-async function run(browser, slowdown) {
+async function run(browser, slowdown, port) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   // The game needs no service; the review gate is answered open and everything else fails fast.
@@ -159,6 +208,10 @@ async function run(browser, slowdown) {
   // to the end of the flip; the loop stops then, so it does not keep frames coming for the taps.
   await page.evaluate(() => {
     window.__frames = [];
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
     window.__recording = true;
     const loop = (t) => {
       window.__frames.push(t);
@@ -169,10 +222,11 @@ async function run(browser, slowdown) {
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '开始' }).tap();
   await page.waitForTimeout(startWindowMs);
-  const frames = await page.evaluate(() => {
+  const { frames, longTasks } = await page.evaluate(() => {
     window.__recording = false;
-    return window.__frames.slice();
+    return { frames: window.__frames.slice(), longTasks: window.__longTasks.slice() };
   });
+  const longestTask = longTasks.length ? Math.max(...longTasks) : 0;
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
   const interval = median(deltas);
   const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / interval) - 1), 0);
@@ -185,9 +239,13 @@ async function run(browser, slowdown) {
   );
   const movesText = await page.getByTestId('game-moves').textContent();
   await context.close();
+  const summary = summarise(samples, clickTimings);
   return {
-    ...summarise(samples, clickTimings),
-    start: `${dropped} frames dropped of ${deltas.length} (frame ${interval.toFixed(1)} ms, worst gap ${worst.toFixed(1)} ms)`,
+    ...summary,
+    numbers: { ...summary.numbers, dropped, worst, longestTask },
+    start:
+      `${dropped} frames dropped of ${deltas.length} (frame ${interval.toFixed(1)} ms, ` +
+      `worst gap ${worst.toFixed(1)} ms, longest task ${longestTask.toFixed(1)} ms)`,
     movesText,
   };
 }
@@ -225,17 +283,34 @@ async function floor(browser, slowdown) {
 const browser = await launchChromium();
 try {
   for (const slowdown of [1, 4]) {
-    const r = await run(browser, slowdown);
+    const results = new Map(builds.map((build) => [build.name, []]));
+    for (let round = 0; round < rounds; round++) {
+      // Alternate the order too, so neither build always runs first in a round.
+      const order = round % 2 ? [...builds].reverse() : builds;
+      for (const build of order) {
+        const r = await run(browser, slowdown, build.port);
+        results.get(build.name).push(r.numbers);
+        console.log(
+          `6x6, CPU ${slowdown}x, ${build.name}${rounds > 1 ? ` (round ${round + 1})` : ''}: ` +
+            `${r.line}; ${r.movesText.replace(/^\D*/, 'moves ')}\n  start: ${r.start}`,
+        );
+      }
+    }
     const f = await floor(browser, slowdown);
-    console.log(
-      `6x6, CPU ${slowdown}x: ${r.line}; ${r.movesText.replace(/^\D*/, 'moves ')}\n` +
-        `  start: ${r.start}\n` +
-        `  floor (bare page, same taps): ${f.line}\n` +
-        `  target p95 < 16 ms: ${percentile(r.tapToFrame, 95) < 16 ? 'met' : 'missed'}`,
-    );
+    console.log(`  floor (bare page, same taps), CPU ${slowdown}x: ${f.line}`);
+    for (const [name, all] of results) {
+      const m = (key) => median(all.map((n) => n[key])).toFixed(1);
+      console.log(
+        `  ${name}, CPU ${slowdown}x, medians of ${all.length} round(s): tap → next frame ` +
+          `p50 ${m('p50')}, p95 ${m('p95')} ms; handling ${m('handling')}, frame ${m('frame')} ms; ` +
+          `own work p50 ${m('ownP50')}, p95 ${m('ownP95')} ms; from input p95 ${m('inputP95')} ms; ` +
+          `start: ${m('dropped')} dropped, worst gap ${m('worst')}, longest task ` +
+          `${m('longestTask')} ms; target p95 < 16 ms: ${Number(m('p95')) < 16 ? 'met' : 'missed'}`,
+      );
+    }
   }
 } finally {
   await browser.close();
-  server.stop();
-  rmSync(outDir, { recursive: true, force: true });
+  for (const build of builds) build.server.stop();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
 }

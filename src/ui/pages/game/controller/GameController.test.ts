@@ -44,6 +44,7 @@ function setup(random: RandomSource = oneMoveFromSolved) {
     audioRepository: audio satisfies AudioRepository,
     haptics,
     random,
+    afterMove: (effects) => effects(),
   });
   const finished = vi.fn();
   controller.onFinish.listen(finished);
@@ -350,5 +351,36 @@ describe('GameController dispose', () => {
     await flush();
     expect(finished).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameController move effects', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts the sound and vibration after the listeners have seen the move', () => {
+    const audio = { play: vi.fn(async () => {}), playMove: vi.fn(async () => {}) };
+    const haptics = { lightImpact: vi.fn() };
+    const controller = new GameController({
+      imagesRepository: { split: async () => [] },
+      audioRepository: audio,
+      haptics,
+    });
+    const seen: string[] = [];
+    controller.addListener(() => seen.push(`moves ${controller.state.moves}`));
+    audio.playMove.mockImplementation(async () => {
+      seen.push('sound');
+    });
+    haptics.lightImpact.mockImplementation(() => seen.push('vibration'));
+    const empty = controller.state.puzzle.emptyPosition;
+    controller.onTileTapped(tileAt(controller.state.puzzle, empty.x - 1, empty.y));
+    controller.onTileTapped(tileAt(controller.state.puzzle, empty.x, empty.y));
+    expect(seen).toEqual(['moves 1', 'moves 2']);
+    vi.runAllTimers();
+    expect(seen).toEqual(['moves 1', 'moves 2', 'vibration', 'sound', 'vibration', 'sound']);
   });
 });

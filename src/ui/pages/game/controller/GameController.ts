@@ -36,6 +36,25 @@ export interface GameControllerDependencies {
   haptics?: HapticFeedback;
   /** The generators of the shuffle; the platform-seeded one unless a test scripts it. */
   random?: RandomSource;
+  /**
+   * Runs a move's sound and haptic impact; by default once the frame showing the move has been
+   * produced (see `afterNextFrame`). A test may run them at once.
+   */
+  afterMove?: (effects: () => void) => void;
+}
+
+/**
+ * Runs `effects` after the next frame has left the main thread: starting the move sound and the
+ * vibration costs a few milliseconds on a slow phone, and inside the tap they would hold back the
+ * frame that shows the tile moving. A hidden page produces no frames, so there they run next.
+ */
+export function afterNextFrame(effects: () => void): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (hidden || typeof requestAnimationFrame !== 'function') {
+    setTimeout(effects, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(effects, 0));
 }
 
 /** Runs one game: the board, its moves and clock, the switches, and the win signal. */
@@ -51,6 +70,7 @@ export class GameController extends ChangeNotifier {
   private _state: GameState;
   private readonly _haptics: HapticFeedback;
   private readonly _random: RandomSource;
+  private readonly _afterMove: (effects: () => void) => void;
 
   constructor(dependencies: GameControllerDependencies = {}) {
     super();
@@ -58,6 +78,7 @@ export class GameController extends ChangeNotifier {
     this.audioRepository = dependencies.audioRepository ?? registry.get(AudioRepository);
     this._haptics = dependencies.haptics ?? haptics;
     this._random = dependencies.random ?? platformRandom;
+    this._afterMove = dependencies.afterMove ?? afterNextFrame;
     this._state = new GameState(3, Puzzle.create(3), 0, GameStatus.created, true, true);
   }
 
@@ -77,10 +98,16 @@ export class GameController extends ChangeNotifier {
       ...(solved ? { status: GameStatus.solved } : {}),
     });
     this.notifyListeners();
-    if (this._state.vibration) this._haptics.lightImpact();
-    if (this._state.sound) {
-      this.audioRepository.playMove().catch(() => {
-        // A move sound that could not load is simply not heard.
+    // The switches as they are at this move, whenever the effects run.
+    const { vibration, sound } = this._state;
+    if (vibration || sound) {
+      this._afterMove(() => {
+        if (vibration) this._haptics.lightImpact();
+        if (sound) {
+          this.audioRepository.playMove().catch(() => {
+            // A move sound that could not load is simply not heard.
+          });
+        }
       });
     }
     if (solved) {
