@@ -2,7 +2,7 @@
 // worker for the single-worker figures. The Node script drives it through window.bench.
 import { wrap, transfer } from 'comlink';
 import { ImagesRepositoryImpl } from '/src/data/repositories_impl/ImagesRepositoryImpl.ts';
-import { BitmapImageCodec } from '/src/data/repositories_impl/images/BitmapImageCodec.ts';
+import { WorkerImageCodec } from '/src/data/repositories_impl/images/WorkerImageCodec.ts';
 import { createWorkerPool, defaultPoolSize } from '/src/platform/workers.ts';
 import { puzzleImages } from '/src/domain/models/PuzzleImage.ts';
 import { pieceRect, squareCrop } from '/src/data/repositories_impl/images/tiling.ts';
@@ -24,7 +24,7 @@ function spawn() {
 
 const pools = new Map();
 function codecWithPool(size) {
-  if (!pools.has(size)) pools.set(size, new BitmapImageCodec(createWorkerPool(spawn, size)));
+  if (!pools.has(size)) pools.set(size, new WorkerImageCodec(createWorkerPool(spawn, size)));
   return pools.get(size);
 }
 

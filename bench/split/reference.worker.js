@@ -49,7 +49,7 @@ async function compare(square, n, runs) {
   const rects = Array.from({ length: n * n }, (_, k) => pieceRect(side, n, k));
 
   const geometry = { side, gridSize: n, opaque: true };
-  const [band] = rowBands(side, n, 1);
+  const [band] = rowBands(side, 1);
   const ours = timed(runs, () => joinPieces(geometry, [encodeBand(pixels, 0, geometry, band)]));
 
   // What a developer would write with pngjs: copy each piece out and write it with its defaults,

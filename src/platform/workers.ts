@@ -8,6 +8,8 @@ export interface WorkerPool<T> {
   readonly size: number;
   /** Runs `task` on the worker with the fewest tasks under way. */
   run<R>(task: (worker: Remote<T>) => Promise<R>): Promise<R>;
+  /** Runs `task` on worker `index` (0 … size − 1): for work that needs what that worker keeps. */
+  runOn<R>(index: number, task: (worker: Remote<T>) => Promise<R>): Promise<R>;
   /** Stops every worker; tasks under way are lost. */
   terminate(): void;
 }
@@ -43,20 +45,30 @@ export function createWorkerPool<T>(spawn: () => Worker, size = defaultPoolSize(
     remote: null,
     pending: 0,
   }));
+  async function runIn<R>(slot: Slot<T>, task: (worker: Remote<T>) => Promise<R>): Promise<R> {
+    if (!slot.remote) {
+      slot.worker = spawn();
+      slot.remote = wrap<T>(slot.worker);
+    }
+    slot.pending++;
+    try {
+      return await task(slot.remote);
+    } finally {
+      slot.pending--;
+    }
+  }
   return {
     size: slots.length,
-    async run<R>(task: (worker: Remote<T>) => Promise<R>): Promise<R> {
-      const slot = slots.reduce((best, s) => (s.pending < best.pending ? s : best));
-      if (!slot.remote) {
-        slot.worker = spawn();
-        slot.remote = wrap<T>(slot.worker);
-      }
-      slot.pending++;
-      try {
-        return await task(slot.remote);
-      } finally {
-        slot.pending--;
-      }
+    run<R>(task: (worker: Remote<T>) => Promise<R>): Promise<R> {
+      return runIn(
+        slots.reduce((best, s) => (s.pending < best.pending ? s : best)),
+        task,
+      );
+    },
+    runOn<R>(index: number, task: (worker: Remote<T>) => Promise<R>): Promise<R> {
+      const slot = slots[index];
+      if (!slot) return Promise.reject(new RangeError(`The pool has no worker ${index}`));
+      return runIn(slot, task);
     },
     terminate(): void {
       for (const slot of slots) {

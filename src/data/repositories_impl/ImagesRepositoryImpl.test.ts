@@ -1,11 +1,17 @@
 /** @vitest-environment node */
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
-import { encodeBand } from './images/cutPieces';
-import type { ImageCodec, SPlitData } from './images/ImageCodec';
-import { joinPieces } from './images/joinPieces';
+import type { Remote } from 'comlink';
+import type { WorkerPool } from '../../platform/workers';
+import {
+  PictureBands,
+  pictureBandsApi,
+  type PictureBandsApi,
+  type PixelSource,
+} from './images/PictureBands';
 import { mayHaveAlpha } from './images/pictureFormat';
-import { pieceRect, rowBands, squareCrop } from './images/tiling';
+import { pieceRect, squareCrop } from './images/tiling';
+import { WorkerImageCodec } from './images/WorkerImageCodec';
 import type { Rect, RgbaRaster } from './png/encodePng';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 
@@ -41,53 +47,59 @@ function pngBytes(raster: RgbaRaster): ArrayBuffer {
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
 }
 
-interface NodePicture {
-  readonly raster: RgbaRaster;
-  readonly opaque: boolean;
-}
+/** pngjs in place of the browser's bitmap decoder; reading a rectangle copies it out. */
+const pngSource: PixelSource<RgbaRaster> = {
+  async decode(bytes) {
+    let decoded: PNG;
+    try {
+      decoded = PNG.sync.read(Buffer.from(bytes));
+    } catch (error) {
+      throw new Error(`The picture could not be decoded: ${String(error)}`);
+    }
+    const raster = {
+      width: decoded.width,
+      height: decoded.height,
+      data: new Uint8Array(decoded.data),
+    };
+    return {
+      source: raster,
+      width: raster.width,
+      height: raster.height,
+      opaque: !mayHaveAlpha(new Uint8Array(bytes)),
+    };
+  },
+  read: (raster, rect) => copyRect(raster, rect).data,
+  release: vi.fn(),
+};
 
 /**
- * The codec of the browser, played in Node: pngjs stands in for the bitmap decoder, the crop
- * copies, and the split runs our band encoder over the same bands (with the row above each) that
- * the pool's workers would read, then joins the pieces as the UI thread does.
+ * The browser's codec on a pool of workers played in this process: each "worker" has a store of
+ * its own, and every call's arguments and answer are cloned as a message between threads would
+ * be, so nothing can be shared that a real worker could not see.
  */
 function nodeCodec(workers = 3) {
-  const codec: ImageCodec<NodePicture> = {
-    decodeAsset: vi.fn(async (bytes: ArrayBuffer) => {
-      let decoded: PNG;
-      try {
-        decoded = PNG.sync.read(Buffer.from(bytes));
-      } catch (error) {
-        throw new Error(`The picture could not be decoded: ${String(error)}`);
-      }
-      const raster = {
-        width: decoded.width,
-        height: decoded.height,
-        data: new Uint8Array(decoded.data),
-      };
-      return { raster, opaque: !mayHaveAlpha(new Uint8Array(bytes)) };
-    }),
-    sizeOf: ({ raster }) => ({ width: raster.width, height: raster.height }),
-    crop: vi.fn(async ({ raster, opaque }: NodePicture, rect: Rect) => ({
-      raster: copyRect(raster, rect),
-      opaque,
-    })),
-    splitImage: vi.fn(async ({ image, gridSize }: SPlitData<NodePicture>) => {
-      const square = { side: image.raster.width, gridSize, opaque: image.opaque };
-      const bands = rowBands(square.side, gridSize, workers).map((band) => {
-        const top = Math.max(0, band.top - 1);
-        const rows = copyRect(image.raster, {
-          x: 0,
-          y: top,
-          width: square.side,
-          height: band.top + band.height - top,
-        });
-        return encodeBand(rows, top, square, band);
-      });
-      return joinPieces(square, bands);
-    }),
+  const stores = Array.from({ length: workers }, () => new PictureBands(pngSource));
+  const remotes = stores.map((store) => {
+    const api = pictureBandsApi(store);
+    return new Proxy(api, {
+      get:
+        (target, name) =>
+        async (...args: unknown[]) => {
+          const call = target[name as keyof typeof target] as (...a: unknown[]) => unknown;
+          return structuredClone(await call(...structuredClone(args)));
+        },
+    }) as unknown as Remote<PictureBandsApi>;
+  });
+  const pool: WorkerPool<PictureBandsApi> = {
+    size: workers,
+    run: (task) => task(remotes[0]!),
+    runOn: (k, task) => task(remotes[k]!),
+    terminate: () => {},
   };
-  return codec;
+  const codec = new WorkerImageCodec(pool);
+  vi.spyOn(codec, 'decodeAsset');
+  vi.spyOn(codec, 'splitImage');
+  return { codec, stores };
 }
 
 function assets(files: Record<string, ArrayBuffer>) {
@@ -103,20 +115,20 @@ describe('ImagesRepositoryImpl.split', () => {
 
   const seeThrough = picture(64, 48, (x, y) => (x * 4 + y) & 255);
   it.each([
-    ['120 × 90', wide, 3, 3],
-    ['120 × 90', wide, 4, 3],
-    ['120 × 90', wide, 5, 3],
-    ['120 × 90', wide, 6, 3],
-    ['120 × 90 on one worker', wide, 4, 1],
-    ['120 × 90 on seven workers', wide, 5, 7],
-    ['64 × 48 with transparency', seeThrough, 3, 4],
-    ['10 × 10, pieces clamped at the edge and overlapping', picture(10, 10), 6, 4],
-    ['12 × 12 in bands of one row', picture(12, 12), 2, 12],
+    ['120 × 90', 3, 3, wide],
+    ['120 × 90', 4, 3, wide],
+    ['120 × 90', 5, 3, wide],
+    ['120 × 90', 6, 3, wide],
+    ['120 × 90 on one worker', 4, 1, wide],
+    ['120 × 90 on seven workers', 5, 7, wide],
+    ['64 × 48 with transparency', 3, 4, seeThrough],
+    ['10 × 10, pieces clamped at the edge and overlapping', 6, 4, picture(10, 10)],
+    ['12 × 12 in bands of one row', 2, 12, picture(12, 12)],
   ])(
     'cuts %s into n = %i pieces (%i workers) that decode to exactly their rectangles',
-    async (_, raster, n, workers) => {
+    async (_, n, workers, raster) => {
       const repository = new ImagesRepositoryImpl(
-        nodeCodec(workers),
+        nodeCodec(workers).codec,
         assets({ 'a.png': pngBytes(raster) }),
       );
       const pieces = await repository.split('a.png', n);
@@ -135,7 +147,7 @@ describe('ImagesRepositoryImpl.split', () => {
   );
 
   it('decodes a picture once, whatever the grid sizes asked for later', async () => {
-    const codec = nodeCodec();
+    const { codec } = nodeCodec();
     const read = assets({ 'a.png': pngBytes(wide), 'b.png': pngBytes(picture(50, 50)) });
     const repository = new ImagesRepositoryImpl(codec, read);
     await repository.split('a.png', 3);
@@ -147,14 +159,32 @@ describe('ImagesRepositoryImpl.split', () => {
     await repository.split('b.png', 4);
     expect(codec.decodeAsset).toHaveBeenCalledTimes(2);
     expect([...repository.cache.keys()]).toEqual(['a.png', 'b.png']);
-    expect(repository.cache.get('a.png')?.raster.width).toBe(90);
+    expect(repository.cache.get('a.png')?.rect).toEqual({ x: 15, y: 0, width: 90, height: 90 });
+  });
+
+  it('reads a square once: later cuts, and cuts asked for at the same time, send no pixels', async () => {
+    const { codec, stores } = nodeCodec(3);
+    const read = assets({ 'a.png': pngBytes(wide) });
+    const repository = new ImagesRepositoryImpl(codec, read);
+    const cuts = vi.spyOn(stores[0]!, 'cut');
+    const kept = stores.map((store) => vi.spyOn(store, 'keep'));
+    const splits = stores.map((store) => vi.spyOn(store, 'split'));
+    const together = await Promise.all([3, 6, 4].map((n) => repository.split('a.png', n)));
+    expect(together.map((pieces) => pieces.length)).toEqual([9, 36, 16]);
+    await repository.split('a.png', 5);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(codec.decodeAsset).toHaveBeenCalledTimes(1);
+    expect(cuts).toHaveBeenCalledTimes(1);
+    expect(kept.map((spy) => spy.mock.calls.length)).toEqual([0, 1, 1]);
+    // Every worker took part in every cut, each from its own rows.
+    expect(splits.map((spy) => spy.mock.calls.length)).toEqual([4, 4, 4]);
   });
 
   it.each([
     ['a missing asset', 'missing.png', 'HTTP 404'],
     ['bytes that are no picture', 'broken.png', 'could not be decoded'],
   ])('fails on %s, caches nothing, and tries again next time', async (_, path, message) => {
-    const codec = nodeCodec();
+    const { codec } = nodeCodec();
     const files = { 'broken.png': new TextEncoder().encode('not a picture').buffer as ArrayBuffer };
     const read = assets(files);
     const repository = new ImagesRepositoryImpl(codec, read);
@@ -167,7 +197,7 @@ describe('ImagesRepositoryImpl.split', () => {
 
   it('rejects grid sizes that cannot be cut', async () => {
     const repository = new ImagesRepositoryImpl(
-      nodeCodec(),
+      nodeCodec().codec,
       assets({ 'a.png': pngBytes(picture(4, 4)) }),
     );
     await expect(repository.split('a.png', 0)).rejects.toThrow(RangeError);

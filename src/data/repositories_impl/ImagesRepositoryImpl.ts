@@ -10,6 +10,8 @@ import { squareCrop } from './images/tiling';
 export class ImagesRepositoryImpl<I> implements ImagesRepository {
   /** Asset path → its decoded, square-cropped picture. Written only after a successful crop. */
   readonly cache = new Map<string, I>();
+  /** Pictures being read and decoded, so that splits asked for meanwhile share the work. */
+  private readonly _loading = new Map<string, Promise<I>>();
 
   constructor(
     private readonly _codec: ImageCodec<I>,
@@ -20,17 +22,31 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
     if (!Number.isInteger(gridSize) || gridSize < 1) {
       throw new RangeError(`A grid of ${gridSize} × ${gridSize} pieces cannot be cut`);
     }
-    let square = this.cache.get(assetPath);
-    if (square === undefined) {
-      const bytes = await this._readAsset(assetPath);
-      const decoded = await this._codec.decodeAsset(bytes);
-      const { width, height } = this._codec.sizeOf(decoded);
-      square = await this._codec.crop(decoded, squareCrop(width, height));
-      this.cache.set(assetPath, square);
-    }
+    const square = this.cache.get(assetPath) ?? (await this._load(assetPath));
     if (gridSize > this._codec.sizeOf(square).width) {
       throw new RangeError(`${assetPath} is too small for ${gridSize} × ${gridSize} pieces`);
     }
     return this._codec.splitImage({ image: square, gridSize });
+  }
+
+  private _load(assetPath: string): Promise<I> {
+    let loading = this._loading.get(assetPath);
+    if (!loading) {
+      loading = (async () => {
+        const bytes = await this._readAsset(assetPath);
+        const decoded = await this._codec.decodeAsset(bytes);
+        const { width, height } = this._codec.sizeOf(decoded);
+        const square = await this._codec.crop(decoded, squareCrop(width, height));
+        this.cache.set(assetPath, square);
+        return square;
+      })();
+      this._loading.set(assetPath, loading);
+      // Settled either way: a failure is tried afresh next time.
+      void loading.then(
+        () => this._loading.delete(assetPath),
+        () => this._loading.delete(assetPath),
+      );
+    }
+    return loading;
   }
 }

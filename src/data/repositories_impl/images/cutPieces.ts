@@ -35,6 +35,7 @@ export function encodeBand(
     frameChunk(chunk, 0, 'IDAT', chunk.length - chunkFrame);
     return {
       piece: segment.piece,
+      row: segment.y,
       chunk,
       adler: adler32(scanlines),
       length: scanlines.length,

@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { pieceRanges, pieceRect, pieceSide, rowBands, segmentsIn, squareCrop } from './tiling';
+import { pieceRect, pieceSide, rowBands, segmentsIn, squareCrop } from './tiling';
 
 describe('squareCrop', () => {
   it.each([
@@ -63,35 +63,17 @@ describe('pieceRect', () => {
   });
 });
 
-describe('pieceRanges', () => {
-  it.each([
-    [3, 4, [3, 2, 2, 2]],
-    [5, 4, [7, 6, 6, 6]],
-    [3, 1, [9]],
-    [2, 8, [1, 1, 1, 1]],
-  ])('n = %i over %i workers → runs of %j, covering every piece in order', (n, parts, counts) => {
-    const ranges = pieceRanges(n, parts);
-    expect(ranges.map((r) => r.count)).toEqual(counts);
-    let next = 0;
-    for (const r of ranges) {
-      expect(r.first).toBe(next);
-      next += r.count;
-    }
-    expect(next).toBe(n * n);
-  });
-});
-
 describe('rowBands and segmentsIn', () => {
   it.each([
     [900, 3, 4],
-    [1000, 3, 4], // the bottom strip belongs to no piece and to no band
+    [1000, 3, 4], // the bottom strip belongs to no piece
     [1000, 6, 4],
     [10, 6, 4], // clamped pieces overlap at the edge
     [12, 2, 30], // more workers than rows
   ])(
     'side %i, n = %i, %i bands: every row of every piece in exactly one segment',
     (side, n, parts) => {
-      const bands = rowBands(side, n, parts);
+      const bands = rowBands(side, parts);
       expect(bands.length).toBeLessThanOrEqual(parts);
       const heights = bands.map((b) => b.height);
       expect(Math.max(...heights) - Math.min(...heights)).toBeLessThanOrEqual(1);

@@ -38,53 +38,11 @@ export function pieceRect(side: number, gridSize: number, k: number): Rect {
   return { x, y, width: Math.min(s, side - x), height: Math.min(s, side - y) };
 }
 
-/** Splits gridSize² pieces into at most `parts` contiguous runs of nearly equal length. */
-export function pieceRanges(gridSize: number, parts: number): { first: number; count: number }[] {
-  const total = gridSize * gridSize;
-  const runs = Math.max(1, Math.min(parts, total));
-  const ranges: { first: number; count: number }[] = [];
-  let first = 0;
-  for (let r = 0; r < runs; r++) {
-    const count = Math.floor(total / runs) + (r < total % runs ? 1 : 0);
-    ranges.push({ first, count });
-    first += count;
-  }
-  return ranges;
-}
-
-/** A run of pieces of one split: the square's side, the grid, the first piece and how many. */
-export interface CutRequest {
-  /** The side of the whole square picture. */
-  readonly side: number;
-  readonly gridSize: number;
-  /** The first piece to cut (row-major) and how many. */
-  readonly first: number;
-  readonly count: number;
-}
-
-/** The rows of the square that pieces first … first + count − 1 cover. */
-export function bandOf(request: CutRequest): { top: number; height: number } {
-  const top = pieceRect(request.side, request.gridSize, request.first);
-  const last = pieceRect(request.side, request.gridSize, request.first + request.count - 1);
-  return { top: top.y, height: last.y + last.height - top.y };
-}
-
-/** The rows of the square that its pieces cover (all of them, less any strip no piece takes). */
-export function coveredRows(side: number, gridSize: number): number {
-  const last = pieceRect(side, gridSize, gridSize * gridSize - 1);
-  return last.y + last.height;
-}
-
 /**
- * The covered rows split into at most `parts` bands of nearly equal height, top to bottom: the
- * work of one split shared evenly among workers, whatever the grid size.
+ * The `rows` of a square split into at most `parts` bands of nearly equal height, top to bottom:
+ * the work of every cut of that square shared evenly among workers, whatever the grid size.
  */
-export function rowBands(
-  side: number,
-  gridSize: number,
-  parts: number,
-): { top: number; height: number }[] {
-  const rows = coveredRows(side, gridSize);
+export function rowBands(rows: number, parts: number): { top: number; height: number }[] {
   const count = Math.max(1, Math.min(parts, rows));
   return Array.from({ length: count }, (_, k) => {
     const top = Math.floor((k * rows) / count);

@@ -22,8 +22,9 @@ export function frameChunk(bytes: Uint8Array, at: number, type: string, dataLeng
 
 /** One stretch of a piece's zlib stream, framed as an IDAT chunk, as a worker hands it back. */
 export interface PngSegment {
-  /** The piece (row-major) this stretch belongs to. */
+  /** The piece (row-major) this stretch belongs to, and the row of the square it starts at. */
   readonly piece: number;
+  readonly row: number;
   /** A complete IDAT chunk holding the stretch. */
   readonly chunk: Uint8Array;
   /** The Adler-32 and length of the filtered bytes the stretch holds. */
