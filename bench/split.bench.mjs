@@ -96,7 +96,7 @@ try {
     console.log(`  n=${n}: ${(ref.rawBytes / 1024).toFixed(0)} KiB of filtered rows`);
     console.log(`    cached split, pool         ${ms(split)}`);
     console.log(
-      `    our encoder, 1 worker      ${ms(ref.ours.ms)}  ${kb(ref.ours.bytes)}  (Paeth filter alone ${ms(ref.filter.ms)})`,
+      `    our encoder, 1 worker      ${ms(ref.ours.ms)}  ${kb(ref.ours.bytes)}  (Paeth filter alone: ${ms(ref.filter.ms)}, SIMD ${ms(ref.simdFilter.ms)})`,
     );
     console.log(`    pngjs, 1 worker            ${ms(ref.pngjs.ms)}  ${kb(ref.pngjs.bytes)}`);
     for (const [name, d] of Object.entries(ref.deflate))

@@ -5,9 +5,10 @@ import pako from 'pako';
 import pngjs from 'pngjs/browser.js';
 import { encodeBand } from '/src/data/repositories_impl/images/cutPieces.ts';
 import { joinPieces } from '/src/data/repositories_impl/images/joinPieces.ts';
-import { pieceRect, rowBands } from '/src/data/repositories_impl/images/tiling.ts';
+import { pieceRect } from '/src/data/repositories_impl/images/tiling.ts';
 import { zlibDeflate } from '/src/data/repositories_impl/png/deflate.ts';
 import { filterPaeth } from '/src/data/repositories_impl/png/encodePng.ts';
+import { SimdRgbFilter } from '/src/data/repositories_impl/png/SimdRgbFilter.ts';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -49,7 +50,7 @@ async function compare(square, n, runs) {
   const rects = Array.from({ length: n * n }, (_, k) => pieceRect(side, n, k));
 
   const geometry = { side, gridSize: n, opaque: true };
-  const [band] = rowBands(side, 1);
+  const band = { top: 0, height: side };
   const ours = timed(runs, () => joinPieces(geometry, [encodeBand(pixels, 0, geometry, band)]));
 
   // What a developer would write with pngjs: copy each piece out and write it with its defaults,
@@ -67,6 +68,10 @@ async function compare(square, n, runs) {
 
   const filtered = rects.map((r) => filterPaeth(pixels, r).scanlines);
   const filter = timed(runs, () => rects.map((r) => filterPaeth(pixels, r)));
+  const simdFilter = timed(runs, () => {
+    const simd = SimdRgbFilter.over(pixels);
+    return rects.map((r) => simd.filter(r, false));
+  });
   const fflate = timed(runs, () => filtered.map((f) => zlibSync(f, { level: 6 })));
   const pakoDefault = timed(runs, () => filtered.map((f) => pako.deflate(f, { level: 6 })));
   const pakoRle = timed(runs, () =>
@@ -81,6 +86,7 @@ async function compare(square, n, runs) {
     ours: { ms: ours.ms, bytes: size(ours.result) },
     pngjs: { ms: png.ms, bytes: size(png.result) },
     filter: { ms: filter.ms },
+    simdFilter: { ms: simdFilter.ms },
     deflate: {
       fflate: { ms: fflate.ms, bytes: size(fflate.result) },
       pako: { ms: pakoDefault.ms, bytes: size(pakoDefault.result) },

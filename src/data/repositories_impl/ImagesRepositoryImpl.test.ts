@@ -124,6 +124,7 @@ describe('ImagesRepositoryImpl.split', () => {
     ['64 × 48 with transparency', 3, 4, seeThrough],
     ['10 × 10, pieces clamped at the edge and overlapping', 6, 4, picture(10, 10)],
     ['12 × 12 in bands of one row', 2, 12, picture(12, 12)],
+    ['6 × 6 on more workers than rows', 2, 8, picture(6, 6)],
   ])(
     'cuts %s into n = %i pieces (%i workers) that decode to exactly their rectangles',
     async (_, n, workers, raster) => {

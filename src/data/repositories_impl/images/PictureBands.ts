@@ -1,7 +1,7 @@
 import { transfer } from '../../../platform/workers';
 import type { PngSegment } from '../png/pngFile';
 import { encodeBand } from './cutPieces';
-import type { Rect } from './tiling';
+import { balancedBands, type Rect } from './tiling';
 
 /** A band of a square picture's rows. */
 export interface Band {
@@ -49,6 +49,39 @@ function rowsOf(
 }
 
 /**
+ * The relative work of filtering and deflating each row of a square: one for every pixel, and
+ * about two more for one that differs from its left or upper neighbour (its residues go out as
+ * literals; a flat patch's zeros go out as runs, four bytes checked at a time). Busy fur costs
+ * about twice what flat sky does, so equal heights would leave one worker with most of the work.
+ */
+export function rowCosts(square: Uint8Array | Uint8ClampedArray, side: number): Float64Array {
+  const costs = new Float64Array(side);
+  const rows = Math.floor(square.length / (side * 4));
+  const aligned = square.byteOffset % 4 === 0;
+  const words = aligned
+    ? new Uint32Array(square.buffer, square.byteOffset, rows * side)
+    : Uint32Array.from(
+        { length: rows * side },
+        (_, i) =>
+          (square[i * 4]! |
+            (square[i * 4 + 1]! << 8) |
+            (square[i * 4 + 2]! << 16) |
+            (square[i * 4 + 3]! << 24)) >>>
+          0,
+      );
+  for (let y = 0; y < rows; y++) {
+    let busy = 0;
+    const start = y * side;
+    for (let i = start + 1; i < start + side; i++) {
+      const p = words[i]!;
+      if (p !== words[i - 1] || (y > 0 && p !== words[i - side])) busy++;
+    }
+    costs[y] = side + 2 * busy;
+  }
+  return costs;
+}
+
+/**
  * One worker's part of the picture store: the decoded pictures it was asked to decode, and the
  * rows of the square pictures that it keeps, one band each, so that cutting a known picture
  * again needs no decode, no pixel read-back and no pixels sent. Pictures are known by ids the UI
@@ -56,7 +89,7 @@ function rowsOf(
  */
 export class PictureBands<S> {
   private readonly _decoded = new Map<number, S>();
-  private readonly _bands = new Map<number, readonly BandPixels[]>();
+  private readonly _bands = new Map<number, BandPixels>();
 
   constructor(private readonly _pixels: PixelSource<S>) {}
 
@@ -71,54 +104,44 @@ export class PictureBands<S> {
   }
 
   /**
-   * Reads the square `rect` of decoded picture `id` and deals its `bands` of rows out to
-   * `workers` workers in turn: band j goes to worker j mod `workers`. This worker (the first)
-   * keeps its own; the others' are handed back, a list per worker from the second on. The
-   * decoded picture is freed.
+   * Reads the square `rect` of decoded picture `id` and deals its rows out to `workers` workers,
+   * a band each, top to bottom, in bands of about equal work (see `rowCosts`). This worker (the
+   * first) keeps its own; the others' are handed back, from the second worker's on. The decoded
+   * picture is freed.
    */
-  cut(
-    id: number,
-    rect: Rect,
-    opaque: boolean,
-    bands: readonly Band[],
-    workers: number,
-  ): BandPixels[][] {
+  cut(id: number, rect: Rect, opaque: boolean, workers: number): BandPixels[] {
     const source = this._decoded.get(id);
     if (source === undefined) throw new Error(`No decoded picture ${id}`);
     const square = this._pixels.read(source, rect);
-    const dealt: BandPixels[][] = Array.from({ length: workers }, () => []);
-    bands.forEach((band, j) =>
-      dealt[j % workers]!.push({
-        side: rect.width,
-        opaque,
-        band,
-        top: Math.max(0, band.top - 1),
-        pixels: rowsOf(square, rect.width, band),
-      }),
-    );
+    const side = rect.width;
+    const dealt = balancedBands(rowCosts(square, side), workers).map((band) => ({
+      side,
+      opaque,
+      band,
+      top: Math.max(0, band.top - 1),
+      pixels: rowsOf(square, side, band),
+    }));
     this._pixels.release(source);
     this._decoded.delete(id);
     const [own, ...others] = dealt;
-    this._bands.set(id, own ?? []);
+    if (own) this._bands.set(id, own);
     return others;
   }
 
-  /** Keeps the bands of picture `id` that another worker read. */
-  keep(id: number, bands: readonly BandPixels[]): void {
-    this._bands.set(id, bands);
+  /** Keeps the band of picture `id` that another worker read. */
+  keep(id: number, band: BandPixels): void {
+    this._bands.set(id, band);
   }
 
   /** The PNG stretches of every piece of an n × n cut of picture `id` with rows in this worker's bands. */
   split(id: number, gridSize: number): PngSegment[] {
-    const kept = this._bands.get(id);
-    if (!kept) throw new Error(`No rows of picture ${id} here`);
-    return kept.flatMap((b) =>
-      encodeBand(
-        { width: b.side, height: b.pixels.length / (b.side * 4), data: b.pixels },
-        b.top,
-        { side: b.side, gridSize, opaque: b.opaque },
-        b.band,
-      ),
+    const b = this._bands.get(id);
+    if (!b) throw new Error(`No rows of picture ${id} here`);
+    return encodeBand(
+      { width: b.side, height: b.pixels.length / (b.side * 4), data: b.pixels },
+      b.top,
+      { side: b.side, gridSize, opaque: b.opaque },
+      b.band,
     );
   }
 
@@ -138,14 +161,14 @@ export class PictureBands<S> {
 export function pictureBandsApi<S>(store: PictureBands<S>) {
   return {
     decode: (id: number, bytes: ArrayBuffer) => store.decode(id, bytes),
-    cut(id: number, rect: Rect, opaque: boolean, bands: readonly Band[], workers: number) {
-      const others = store.cut(id, rect, opaque, bands, workers);
+    cut(id: number, rect: Rect, opaque: boolean, workers: number): BandPixels[] {
+      const others = store.cut(id, rect, opaque, workers);
       return transfer(
         others,
-        others.flat().map((b) => b.pixels.buffer as ArrayBuffer),
+        others.map((b) => b.pixels.buffer as ArrayBuffer),
       );
     },
-    keep: (id: number, bands: readonly BandPixels[]) => store.keep(id, bands),
+    keep: (id: number, band: BandPixels) => store.keep(id, band),
     split(id: number, gridSize: number): PngSegment[] {
       const segments = store.split(id, gridSize);
       return transfer(

@@ -3,7 +3,7 @@ import { createWorkerPool, transfer, type WorkerPool } from '../../../platform/w
 import type { ImageCodec, SPlitData } from './ImageCodec';
 import type { PictureBandsApi } from './PictureBands';
 import { joinPieces } from './joinPieces';
-import { rowBands, type Rect } from './tiling';
+import type { Rect } from './tiling';
 
 /**
  * A picture as the UI thread knows it: an id for the pixels the workers hold, and which part
@@ -25,15 +25,15 @@ function spawnCodecWorker(): Worker {
 /**
  * The browser's image codec, with the pixels kept off the UI thread. The first worker decodes a
  * file into a bitmap. A crop is only a rectangle noted here. The first cut of a square reads its
- * pixels once and deals its rows out in equal bands, one to each worker of the pool, which keeps
- * them; every cut then has each worker filter and deflate the stretches of the pieces crossing its
- * band, from its own rows, whatever the grid size. This thread sends ids and joins the
+ * pixels once and deals its rows out in bands of about equal work, one to each worker of the
+ * pool, which keeps them; every cut then has each worker filter and deflate the stretches of the
+ * pieces crossing its band, from its own rows, whatever the grid size. This thread sends ids and joins the
  * stretches as PNG chunks: no pixel passes through it, and a cut of a known picture sends none.
  */
 export class WorkerImageCodec implements ImageCodec<Picture> {
   private _nextId = 1;
-  /** Squares whose rows are dealt out (or being dealt), by id. */
-  private readonly _placed = new Map<number, Promise<void>>();
+  /** Squares whose rows are dealt out (or being dealt), by id: how many workers hold a band. */
+  private readonly _placed = new Map<number, Promise<number>>();
 
   constructor(
     private readonly _pool: WorkerPool<PictureBandsApi> = createWorkerPool(spawnCodecWorker),
@@ -60,9 +60,9 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
   async splitImage(data: SPlitData<Picture>): Promise<PuzzlePiece[]> {
     const { image, gridSize } = data;
     const side = image.rect.width;
-    await this._place(image);
+    const holders = await this._place(image);
     const parts = await Promise.all(
-      Array.from({ length: this._pool.size }, (_, k) =>
+      Array.from({ length: holders }, (_, k) =>
         this._pool.runOn(k, (worker) => worker.split(image.id, gridSize)),
       ),
     );
@@ -73,25 +73,18 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
   private _place(image: Picture) {
     let placed = this._placed.get(image.id);
     if (!placed) {
-      const workers = this._pool.size;
-      const bands = rowBands(image.rect.height, workers);
       placed = (async () => {
         const others = await this._pool.runOn(0, (worker) =>
-          worker.cut(image.id, image.rect, image.opaque, bands, workers),
+          worker.cut(image.id, image.rect, image.opaque, this._pool.size),
         );
         await Promise.all(
-          others.map((dealt, k) =>
+          others.map((band, k) =>
             this._pool.runOn(k + 1, (worker) =>
-              worker.keep(
-                image.id,
-                transfer(
-                  dealt,
-                  dealt.map((b) => b.pixels.buffer as ArrayBuffer),
-                ),
-              ),
+              worker.keep(image.id, transfer(band, [band.pixels.buffer as ArrayBuffer])),
             ),
           ),
         );
+        return others.length + 1;
       })();
       this._placed.set(image.id, placed);
       placed.catch(() => this._placed.delete(image.id));

@@ -1,6 +1,7 @@
 import { adler32, deflateSegment } from '../png/deflate';
 import { filterPaeth, scratchBuffer, type RgbaRaster } from '../png/encodePng';
 import { chunkFrame, frameChunk, type PngSegment } from '../png/pngFile';
+import { SimdRgbFilter } from '../png/SimdRgbFilter';
 import { segmentsIn } from './tiling';
 
 /**
@@ -16,16 +17,23 @@ export function encodeBand(
   square: { side: number; gridSize: number; opaque: boolean; left?: number },
   band: { top: number; height: number },
 ): PngSegment[] {
+  // Opaque rows go through the SIMD filter where the browser runs it, four pixels at a time.
+  const simd = square.opaque ? SimdRgbFilter.over(raster) : null;
   return segmentsIn(square.side, square.gridSize, band).map((segment) => {
     const rect = { ...segment, x: segment.x + (square.left ?? 0), y: segment.y - rasterTop };
-    const into = scratchBuffer((segment.width * 4 + 1) * segment.height);
-    const { scanlines, colorType } = filterPaeth(raster, rect, into, {
-      above: !segment.first,
-      opaque: square.opaque,
-    });
-    // The pieces' headers are written apart from their rows; they must agree.
-    if (colorType !== (square.opaque ? 2 : 6))
-      throw new Error('A picture taken for opaque has transparent pixels');
+    let scanlines: Uint8Array | null = null;
+    if (simd) {
+      scanlines = simd.filter(rect, !segment.first);
+    } else {
+      const into = scratchBuffer((segment.width * 4 + 1) * segment.height);
+      const filtered = filterPaeth(raster, rect, into, {
+        above: !segment.first,
+        opaque: square.opaque,
+      });
+      // The pieces' headers are written apart from their rows; they must agree.
+      if (filtered.colorType === (square.opaque ? 2 : 6)) scanlines = filtered.scanlines;
+    }
+    if (!scanlines) throw new Error('A picture taken for opaque has transparent pixels');
     const chunk = deflateSegment(scanlines, {
       first: segment.first,
       last: segment.last,

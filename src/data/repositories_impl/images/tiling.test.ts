@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { pieceRect, pieceSide, rowBands, segmentsIn, squareCrop } from './tiling';
+import { balancedBands, pieceRect, pieceSide, segmentsIn, squareCrop } from './tiling';
 
 describe('squareCrop', () => {
   it.each([
@@ -63,7 +63,31 @@ describe('pieceRect', () => {
   });
 });
 
-describe('rowBands and segmentsIn', () => {
+describe('balancedBands and segmentsIn', () => {
+  const uniform = (rows: number) => new Array<number>(rows).fill(1);
+  it.each([
+    ['equal costs', uniform(10), 4, [2, 3, 2, 3]],
+    ['equal costs, more bands than rows', uniform(3), 8, [1, 1, 1]],
+    ['one band', uniform(5), 1, [5]],
+    ['busy bottom half', [...uniform(8), ...new Array<number>(8).fill(3)], 4, [8, 3, 2, 3]],
+    ['all the work in one row', [1, 1, 100, 1, 1, 1], 3, [2, 1, 3]],
+    ['nothing to do', new Array<number>(6).fill(0), 3, [1, 1, 4]],
+  ])('%s: %j in %i bands → heights %j', (_, costs, parts, heights) => {
+    const bands = balancedBands(costs, parts);
+    expect(bands.map((b) => b.height)).toEqual(heights);
+    // No band is more than one row's cost past its share.
+    const total = costs.reduce((a, b) => a + b, 0);
+    const share = total / bands.length + Math.max(...costs);
+    let top = 0;
+    for (const band of bands) {
+      expect(band.top).toBe(top);
+      const cost = costs.slice(band.top, band.top + band.height).reduce((a, b) => a + b, 0);
+      if (band.height > 1) expect(cost).toBeLessThanOrEqual(share);
+      top += band.height;
+    }
+    expect(top).toBe(costs.length);
+  });
+
   it.each([
     [900, 3, 4],
     [1000, 3, 4], // the bottom strip belongs to no piece
@@ -73,10 +97,12 @@ describe('rowBands and segmentsIn', () => {
   ])(
     'side %i, n = %i, %i bands: every row of every piece in exactly one segment',
     (side, n, parts) => {
-      const bands = rowBands(side, parts);
-      expect(bands.length).toBeLessThanOrEqual(parts);
-      const heights = bands.map((b) => b.height);
-      expect(Math.max(...heights) - Math.min(...heights)).toBeLessThanOrEqual(1);
+      // Costs rising down the picture, so that the bands differ in height.
+      const bands = balancedBands(
+        Array.from({ length: side }, (_, y) => 1 + y),
+        parts,
+      );
+      expect(bands.length).toBe(Math.min(parts, side));
       const covered = Array.from({ length: n * n }, () => [] as number[]);
       for (const band of bands) {
         for (const s of segmentsIn(side, n, band)) {

@@ -39,15 +39,32 @@ export function pieceRect(side: number, gridSize: number, k: number): Rect {
 }
 
 /**
- * The `rows` of a square split into at most `parts` bands of nearly equal height, top to bottom:
- * the work of every cut of that square shared evenly among workers, whatever the grid size.
+ * Rows split into at most `parts` contiguous bands, top to bottom, of nearly equal total
+ * `costs` (one per row): a band ends at the first row where the running total reaches its share.
+ * Every band has at least one row.
  */
-export function rowBands(rows: number, parts: number): { top: number; height: number }[] {
+export function balancedBands(
+  costs: ArrayLike<number>,
+  parts: number,
+): { top: number; height: number }[] {
+  const rows = costs.length;
   const count = Math.max(1, Math.min(parts, rows));
-  return Array.from({ length: count }, (_, k) => {
-    const top = Math.floor((k * rows) / count);
-    return { top, height: Math.floor(((k + 1) * rows) / count) - top };
-  });
+  let total = 0;
+  for (let i = 0; i < rows; i++) total += costs[i]!;
+  const bands: { top: number; height: number }[] = [];
+  let top = 0;
+  let sum = 0;
+  let row = 0;
+  for (let k = 1; k < count; k++) {
+    const share = (total * k) / count;
+    // Leave at least a row for each band still to come.
+    const latest = rows - (count - k);
+    while (row < latest && (row <= top || sum + costs[row]! / 2 < share)) sum += costs[row++]!;
+    bands.push({ top, height: row - top });
+    top = row;
+  }
+  bands.push({ top, height: rows - top });
+  return bands;
 }
 
 /** The rows of one piece that fall in one band. */

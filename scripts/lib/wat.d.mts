@@ -1,0 +1,1 @@
+export function compileWat(name: string, source: string): Promise<Uint8Array>;
