@@ -6,9 +6,9 @@ import { compileWat } from '../lib/wat.mjs';
 
 const modules = [
   {
-    source: 'src/data/repositories_impl/png/paethRgb.wat',
-    out: 'src/data/repositories_impl/png/paethRgbWasm.ts',
-    name: 'paethRgbWasm',
+    source: 'src/data/repositories_impl/png/pngKernels.wat',
+    out: 'src/data/repositories_impl/png/pngKernelsWasm.ts',
+    name: 'pngKernelsWasm',
   },
 ];
 

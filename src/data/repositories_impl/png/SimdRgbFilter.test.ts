@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { compileWat } from '../../../../scripts/lib/wat.mjs';
 import { filterPaeth, type RgbaRaster } from './encodePng';
-import { paethRgbWasm } from './paethRgbWasm';
+import { pngKernelsWasm } from './pngKernelsWasm';
 import { SimdRgbFilter } from './SimdRgbFilter';
 
 /** Noise with flat patches and hard edges, so that every branch of the predictor is taken. */
@@ -23,9 +23,9 @@ function raster(width: number, height: number, seed: number, alpha = 255): RgbaR
 
 describe('SimdRgbFilter', () => {
   it('is the module compiled from its source', async () => {
-    const path = 'src/data/repositories_impl/png/paethRgb.wat';
+    const path = 'src/data/repositories_impl/png/pngKernels.wat';
     const bytes = await compileWat(path, readFileSync(path, 'utf8'));
-    expect(Buffer.from(bytes).toString('base64')).toBe(paethRgbWasm);
+    expect(Buffer.from(bytes).toString('base64')).toBe(pngKernelsWasm);
     expect(SimdRgbFilter.available).toBe(true);
   });
 

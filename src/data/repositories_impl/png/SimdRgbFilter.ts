@@ -1,62 +1,36 @@
 import type { Rect, RgbaRaster } from './encodePng';
-import { paethRgbWasm } from './paethRgbWasm';
+import { kernelLayout, pngKernels, reserveKernelMemory, type PngKernels } from './pngKernels';
 
-interface FilterExports {
-  readonly memory: WebAssembly.Memory;
-  filterRgb(src: number, stride: number, w: number, h: number, above: number, out: number): number;
-}
-
-/** The masks the module keeps at the start of its memory. */
-const sourceStart = 64;
 /** Bytes past the last pixel, and past the filtered rows, that whole-vector loads and stores touch. */
 const slack = 16;
-const pageBytes = 65536;
 
-let filterModule: FilterExports | null | undefined;
 /** The raster whose pixels the module's memory holds now. */
 let loaded: RgbaRaster | null = null;
 
-/** The compiled filter, or null where WebAssembly or its SIMD instructions are missing. */
-function loadFilter(): FilterExports | null {
-  if (filterModule !== undefined) return filterModule;
-  filterModule = null;
-  try {
-    if (typeof WebAssembly === 'undefined') return null;
-    const bytes = Uint8Array.from(atob(paethRgbWasm), (c) => c.charCodeAt(0));
-    if (!WebAssembly.validate(bytes)) return null;
-    // Small enough to compile at once, which workers may do synchronously.
-    const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes));
-    filterModule = instance.exports as unknown as FilterExports;
-  } catch {
-    filterModule = null;
-  }
-  return filterModule;
-}
-
 /**
  * The Paeth filter of opaque pixels into RGB rows, four pixels at a time, over one raster copied
- * once into the filter's memory. The rows it returns live in that memory: they are good until
- * the next call on this thread, which is enough to deflate them. Filters over other rasters may
- * be used in turn: each copies its raster back in when it finds another's there.
+ * once into the kernels' memory. The rows it returns live in that memory: they are good until
+ * the next call on this thread, which is enough to deflate them (in place). Filters over other
+ * rasters may be used in turn: each copies its raster back in when it finds another's there.
  */
 export class SimdRgbFilter {
   private constructor(
-    private readonly _module: FilterExports,
+    private readonly _kernels: PngKernels,
     private readonly _raster: RgbaRaster,
   ) {}
 
   /** A filter over `raster`, or null where this browser cannot run it. */
   static over(raster: RgbaRaster): SimdRgbFilter | null {
-    const module = loadFilter();
-    if (!module) return null;
-    const filter = new SimdRgbFilter(module, raster);
+    const kernels = pngKernels();
+    if (!kernels) return null;
+    const filter = new SimdRgbFilter(kernels, raster);
     filter._load();
     return filter;
   }
 
   /** Whether this thread runs the SIMD filter (the rest use the plain one). */
   static get available(): boolean {
-    return loadFilter() !== null;
+    return pngKernels() !== null;
   }
 
   /**
@@ -71,26 +45,30 @@ export class SimdRgbFilter {
     const length = (rect.width * 3 + 1) * rect.height;
     const out = this._reserve(length);
     const stride = this._raster.width * 4;
-    const src = sourceStart + rect.y * stride + rect.x * 4;
-    const opaque = this._module.filterRgb(src, stride, rect.width, rect.height, above ? 1 : 0, out);
+    const src = kernelLayout.dataStart + rect.y * stride + rect.x * 4;
+    const opaque = this._kernels.filterRgb(
+      src,
+      stride,
+      rect.width,
+      rect.height,
+      above ? 1 : 0,
+      out,
+    );
     if (!opaque) return null;
-    return new Uint8Array(this._module.memory.buffer, out, length);
+    return new Uint8Array(this._kernels.memory.buffer, out, length);
   }
 
   private _load(): void {
     this._reserve(0);
     const { data } = this._raster;
-    new Uint8Array(this._module.memory.buffer, sourceStart, data.length).set(data);
+    new Uint8Array(this._kernels.memory.buffer, kernelLayout.dataStart, data.length).set(data);
     loaded = this._raster;
   }
 
   /** Room for the raster and `outLength` filtered bytes after it; where those bytes go. */
   private _reserve(outLength: number): number {
-    const memory = this._module.memory;
-    const out = (sourceStart + this._raster.data.length + slack + 15) & ~15;
-    const needed = out + outLength + slack;
-    if (needed > memory.buffer.byteLength)
-      memory.grow(Math.ceil((needed - memory.buffer.byteLength) / pageBytes));
+    const out = (kernelLayout.dataStart + this._raster.data.length + slack + 15) & ~15;
+    reserveKernelMemory(this._kernels, out + outLength + slack);
     return out;
   }
 }

@@ -1,7 +1,8 @@
 /** @vitest-environment node */
 import { constants, deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { zlibDeflate } from './deflate';
+import { adler32, zlibDeflate } from './deflate';
+import { kernelLayout, pngKernels, reserveKernelMemory } from './pngKernels';
 
 function random(length: number, seed = 1): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -64,6 +65,15 @@ function fibonacciCounts(): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** A copy of `data` in the SIMD kernels' memory, where the deflate runs its kernel passes. */
+function inKernels(data: Uint8Array): Uint8Array {
+  const kernels = pngKernels()!;
+  reserveKernelMemory(kernels, kernelLayout.dataStart + data.length + 16);
+  const view = new Uint8Array(kernels.memory.buffer, kernelLayout.dataStart, data.length);
+  view.set(data);
+  return view;
+}
+
 const rle = (data: Uint8Array) => deflateSync(data, { level: 6, strategy: constants.Z_RLE });
 
 describe('zlibDeflate', () => {
@@ -86,6 +96,10 @@ describe('zlibDeflate', () => {
     expect([stream[0], stream[1]]).toEqual([0x78, 0x01]);
     // Never bigger than zlib's own RLE stream by more than a few per cent (and a few bytes).
     expect(stream.length).toBeLessThanOrEqual(rle(data).length * 1.03 + 16);
+    // The SIMD passes over the same bytes write the very same stream.
+    const copy = inKernels(data);
+    expect(adler32(copy)).toBe(adler32(data.slice()));
+    expect(Buffer.from(zlibDeflate(copy)).equals(Buffer.from(stream))).toBe(true);
   });
 
   it.each([0, 1, 2, 3])(

@@ -1,3 +1,5 @@
+import { inKernelMemory, kernelLayout, pngKernels } from './pngKernels';
+
 /** Compresses bytes into a zlib stream (header, deflate data, Adler-32). */
 export type ZlibDeflate = (data: Uint8Array) => Uint8Array;
 
@@ -342,6 +344,8 @@ function writeStored(out: BitWriter, data: Uint8Array, start: number, end: numbe
 
 /** The Adler-32 checksum that ends a zlib stream. */
 export function adler32(data: Uint8Array): number {
+  const kernels = pngKernels();
+  if (inKernelMemory(kernels, data)) return kernels.adler32(data.byteOffset, data.length) >>> 0;
   let a = 1;
   let b = 0;
   const n = data.length;
@@ -374,14 +378,35 @@ export function adler32(data: Uint8Array): number {
 
 const symbolBuffer = new Uint16Array(blockSymbols);
 const freq = new Uint32Array(literalLengthSymbols);
-/** Where the last gathered block ends in the input. */
+/** Where the last gathered block ends in the input, and where its symbols are. */
 let gatherEnd = 0;
+let gathered = symbolBuffer;
+
+/**
+ * `gatherBlock` by the SIMD kernel, for data already in its memory (rows the SIMD filter just
+ * wrote): the same symbols, with runs checked 16 bytes at a time.
+ */
+function gatherInKernels(data: Uint8Array, start: number): number {
+  const kernels = pngKernels()!;
+  const count = kernels.gather(data.byteOffset, start, data.length, blockSymbols);
+  gatherEnd = kernels.gatherEnd();
+  const { buffer } = kernels.memory;
+  gathered = new Uint16Array(buffer, kernelLayout.symbols, blockSymbols);
+  freq.set(new Uint32Array(buffer, kernelLayout.literalCounts, 256));
+  freq.fill(0, 256);
+  const runs = new Uint32Array(buffer, kernelLayout.lengthCounts, 259);
+  for (let length = 3; length <= 258; length++)
+    freq[firstLengthSymbol + lengthCodeOf[length]] += runs[length];
+  return count;
+}
 
 /**
  * Turns the input from `start` on into at most `blockSymbols` symbols in `symbolBuffer`, counting
  * them in `freq`; returns how many and leaves the input position reached in `gatherEnd`.
  */
 function gatherBlock(data: Uint8Array, start: number): number {
+  if (inKernelMemory(pngKernels(), data)) return gatherInKernels(data, start);
+  gathered = symbolBuffer;
   freq.fill(0);
   // The data as 32-bit words, for runs: most of a photo's filtered bytes lie in runs (zeros from
   // flat patches, tens of bytes long), which are then checked four bytes at a time. A word of
@@ -463,7 +488,7 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
       writeStored(out, data, start, i, last);
     } else if (fixedBits <= dynamicBits) {
       out.write(last ? 0b011 : 0b010, 3);
-      writeSymbols(out, symbolBuffer, count, fixedLengths, fixedCodes, 5);
+      writeSymbols(out, gathered, count, fixedLengths, fixedCodes, 5);
     } else {
       out.write(last ? 0b101 : 0b100, 3);
       out.write(header.literalCount - 257, 5);
@@ -476,7 +501,7 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
         if (s >= 16) out.write(header.extras[k], codeLengthExtraBits(s));
       });
       const codes = canonicalCodes(header.lengths, literalLengthSymbols);
-      writeSymbols(out, symbolBuffer, count, header.lengths, codes, 1);
+      writeSymbols(out, gathered, count, header.lengths, codes, 1);
     }
     if (i === n) break;
     start = i;
