@@ -1,4 +1,5 @@
 /** @vitest-environment node */
+import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { Remote } from 'comlink';
@@ -27,6 +28,30 @@ function picture(
       data.set([(x * 3) & 255, (y * 3) & 255, (x ^ y) & 255, alpha(x, y)], i);
     }
   return { width, height, data };
+}
+
+/** The zlib stream of a PNG file: its IDAT chunks' data, joined. */
+function idatOf(png: Uint8Array): Buffer {
+  const view = Buffer.from(png);
+  const parts: Buffer[] = [];
+  for (let at = 8; at < view.length;) {
+    const length = view.readUInt32BE(at);
+    if (view.toString('latin1', at + 4, at + 8) === 'IDAT')
+      parts.push(view.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return Buffer.concat(parts);
+}
+
+/** Incompressible pixels: every deflate block comes out stored. */
+function noise(width: number, height: number): RgbaRaster {
+  const raster = picture(width, height);
+  let seed = 99;
+  for (let i = 0; i < raster.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    if (i % 4 !== 3) raster.data[i] = seed >>> 24;
+  }
+  return raster;
 }
 
 function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
@@ -125,6 +150,8 @@ describe('ImagesRepositoryImpl.split', () => {
     ['10 × 10, pieces clamped at the edge and overlapping', 6, 4, picture(10, 10)],
     ['12 × 12 in bands of one row', 2, 12, picture(12, 12)],
     ['6 × 6 on more workers than rows', 2, 8, picture(6, 6)],
+    // Bigger than anything cut before in this file: the SIMD kernels' memory grows mid-piece.
+    ['400 × 400 of noise', 2, 2, noise(400, 400)],
   ])(
     'cuts %s into n = %i pieces (%i workers) that decode to exactly their rectangles',
     async (_, n, workers, raster) => {
@@ -143,6 +170,11 @@ describe('ImagesRepositoryImpl.split', () => {
         expect(decoded.data.equals(Buffer.from(expected.data))).toBe(true);
         // Colour type: no alpha channel for an opaque picture.
         expect(piece[25]).toBe(raster === seeThrough ? 6 : 2);
+        // pngjs stops reading once it has the pixels; zlib's own inflate checks the Adler-32.
+        const rows = inflateSync(idatOf(piece));
+        expect(rows.length).toBe(
+          expected.height * (1 + expected.width * (piece[25] === 6 ? 4 : 3)),
+        );
       });
     },
   );

@@ -34,6 +34,9 @@ export function encodeBand(
       if (filtered.colorType === (square.opaque ? 2 : 6)) scanlines = filtered.scanlines;
     }
     if (!scanlines) throw new Error('A picture taken for opaque has transparent pixels');
+    // Summed before deflating: rows in the SIMD kernels' memory are void once it grows.
+    const adler = adler32(scanlines);
+    const length = scanlines.length;
     const chunk = deflateSegment(scanlines, {
       first: segment.first,
       last: segment.last,
@@ -45,8 +48,8 @@ export function encodeBand(
       piece: segment.piece,
       row: segment.y,
       chunk,
-      adler: adler32(scanlines),
-      length: scanlines.length,
+      adler,
+      length,
     };
   });
 }

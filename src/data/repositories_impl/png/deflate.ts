@@ -1,4 +1,4 @@
-import { inKernelMemory, kernelLayout, pngKernels } from './pngKernels';
+import { inKernelMemory, kernelLayout, pngKernels, reserveKernelMemory } from './pngKernels';
 
 /** Compresses bytes into a zlib stream (header, deflate data, Adler-32). */
 export type ZlibDeflate = (data: Uint8Array) => Uint8Array;
@@ -88,6 +88,9 @@ function canonicalCodes(lengths: Uint8Array, count: number): Uint16Array {
 
 const fixedCodes = canonicalCodes(fixedLengths, 288);
 
+const sortKeys = new Uint32Array(literalLengthSymbols);
+const usedSymbols = new Uint16Array(literalLengthSymbols);
+
 /**
  * Huffman code lengths for `freq[0, count)`, none longer than `limit`. Symbols that never occur
  * get no code; when only one occurs, a second gets a code too, so that every code is complete
@@ -95,17 +98,21 @@ const fixedCodes = canonicalCodes(fixedLengths, 288);
  */
 function huffmanLengths(freq: Uint32Array, count: number, limit: number): Uint8Array {
   const lengths = new Uint8Array(count);
-  const used: number[] = [];
-  for (let i = 0; i < count; i++) if (freq[i] > 0) used.push(i);
-  if (used.length === 0) return lengths;
-  if (used.length === 1) {
+  // The symbols that occur by ascending count, then symbol: packed as count × 512 + symbol (a
+  // block's counts stay below 2^23) and sorted as numbers, several times faster than sorting
+  // symbols with a comparator.
+  let m = 0;
+  for (let i = 0; i < count; i++) if (freq[i] > 0) sortKeys[m++] = (freq[i] << 9) | i;
+  if (m === 0) return lengths;
+  const sorted = sortKeys.subarray(0, m).sort();
+  const used = usedSymbols;
+  for (let j = 0; j < m; j++) used[j] = sorted[j] & 511;
+  if (m === 1) {
     lengths[used[0]] = 1;
     lengths[used[0] === 0 ? 1 : 0] = 1;
     return lengths;
   }
-  used.sort((a, b) => freq[a] - freq[b] || a - b);
   // Two-queue Huffman: leaves in ascending order, then the merged nodes, also ascending.
-  const m = used.length;
   const weight = new Float64Array(2 * m - 1);
   const parent = new Int32Array(2 * m - 1);
   for (let i = 0; i < m; i++) weight[i] = freq[used[i]];
@@ -152,8 +159,8 @@ class BitWriter {
   bits = 0;
   count = 0;
 
-  constructor(size: number) {
-    this.bytes = new Uint8Array(size);
+  constructor(size: number | Uint8Array) {
+    this.bytes = typeof size === 'number' ? new Uint8Array(size) : size;
   }
 
   reserve(extra: number): void {
@@ -286,7 +293,8 @@ const symbolTable = new Int32Array(256 + 259);
  * write: the distance is always 1, whose code is all zero bits. The loop has no branches, since
  * literals and matches alternate unpredictably: each symbol is one table entry, and the three
  * bytes that may have filled are stored every time, of which only the whole ones are kept (the
- * block's room, reserved beforehand, has bytes to spare past its end).
+ * block's room, reserved beforehand, has bytes to spare past its end). Where the symbols and the
+ * output are in the SIMD kernels' memory, the kernel runs the loop.
  */
 function writeSymbols(
   out: BitWriter,
@@ -296,7 +304,14 @@ function writeSymbols(
   codes: Uint16Array,
   distanceBits: number,
 ): void {
-  const table = symbolTable;
+  const kernels = pngKernels();
+  const inKernels =
+    kernels !== null &&
+    symbols.buffer === kernels.memory.buffer &&
+    out.bytes.buffer === kernels.memory.buffer;
+  const table = inKernels
+    ? new Int32Array(kernels.memory.buffer, kernelLayout.symbolCodes, 256 + 259)
+    : symbolTable;
   for (let s = 0; s < 256; s++) table[s] = codes[s] | (lengths[s] << 26);
   for (let length = 3; length <= 258; length++) {
     const code = lengthCodeOf[length];
@@ -304,24 +319,31 @@ function writeSymbols(
     const bits = codes[symbol] | (lengthExtraOf[length] << lengths[symbol]);
     table[256 + length] = bits | ((lengths[symbol] + lengthExtraBits[code] + distanceBits) << 26);
   }
-  let { at, bits, count: pending } = out;
-  const bytes = out.bytes;
-  for (let i = 0; i < count; i++) {
-    // At most 7 bits wait and a symbol has at most 15 + 5 + 1, so 28 bits never overflow.
-    const entry = table[symbols[i]];
-    bits |= (entry & 0x3ffffff) << pending;
-    pending += entry >>> 26;
-    bytes[at] = bits;
-    bytes[at + 1] = bits >>> 8;
-    bytes[at + 2] = bits >>> 16;
-    const whole = pending >>> 3;
-    at += whole;
-    bits >>>= whole << 3;
-    pending &= 7;
+  if (inKernels) {
+    const base = out.bytes.byteOffset;
+    out.at = kernels.writeSymbols(count, base + out.at, out.bits, out.count) - base;
+    out.bits = kernels.writtenBits();
+    out.count = kernels.writtenPending();
+  } else {
+    let { at, bits, count: pending } = out;
+    const bytes = out.bytes;
+    for (let i = 0; i < count; i++) {
+      // At most 7 bits wait and a symbol has at most 15 + 5 + 1, so 28 bits never overflow.
+      const entry = table[symbols[i]];
+      bits |= (entry & 0x3ffffff) << pending;
+      pending += entry >>> 26;
+      bytes[at] = bits;
+      bytes[at + 1] = bits >>> 8;
+      bytes[at + 2] = bits >>> 16;
+      const whole = pending >>> 3;
+      at += whole;
+      bits >>>= whole << 3;
+      pending &= 7;
+    }
+    out.at = at;
+    out.bits = bits;
+    out.count = pending;
   }
-  out.at = at;
-  out.bits = bits;
-  out.count = pending;
   out.write(codes[endOfBlock], lengths[endOfBlock]);
 }
 
@@ -459,12 +481,27 @@ export interface SegmentOptions {
  * Deflates `data` as one stretch of a zlib stream whose stretches may be made apart, each on
  * its own thread, and joined by concatenation: a stretch that is not the last ends on a byte
  * boundary with an empty stored block (a sync flush), and its first match never reaches back
- * into the stretch before it. The Adler-32 of the whole is the caller's.
+ * into the stretch before it. The Adler-32 of the whole is the caller's. When `data` lies in the
+ * SIMD kernels' memory, that memory may grow, which leaves `data` itself empty afterwards.
  */
 export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8Array {
   const before = options.before ?? 0;
   const after = options.after ?? 0;
-  const out = new BitWriter(before + 16 + (data.length >>> 2));
+  let out: BitWriter;
+  const kernels = pngKernels();
+  if (inKernelMemory(kernels, data)) {
+    // Output in the kernels' memory too, after the input, so that the kernel writes the symbols.
+    // No block is written larger than stored, so this room is never outgrown.
+    const { byteOffset, length } = data;
+    const at = (byteOffset + length + 16 + 15) & ~15;
+    const room = before + 32 + length + 16 * (Math.ceil(length / 16384) + 2) + after;
+    reserveKernelMemory(kernels, at + room);
+    // Growing the memory voids views of it.
+    data = new Uint8Array(kernels.memory.buffer, byteOffset, length);
+    out = new BitWriter(new Uint8Array(kernels.memory.buffer, at, room));
+  } else {
+    out = new BitWriter(before + 16 + (data.length >>> 2));
+  }
   out.at = before;
   if (options.first) {
     // CMF: deflate with a 32 KiB window; FLG: level class 0, which zlib writes for Z_RLE.
@@ -522,8 +559,9 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
 
 /** A whole zlib stream: header, deflate data at zlib's level 6 with Z_RLE, Adler-32. */
 export const zlibDeflate: ZlibDeflate = (data) => {
-  const stream = deflateSegment(data, { first: true, last: true, after: 4 });
+  // Summed first: deflating may grow the SIMD kernels' memory, which voids data kept there.
   const checksum = adler32(data);
+  const stream = deflateSegment(data, { first: true, last: true, after: 4 });
   const at = stream.length - 4;
   stream[at] = checksum >>> 24;
   stream[at + 1] = (checksum >>> 16) & 0xff;

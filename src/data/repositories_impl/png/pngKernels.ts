@@ -7,6 +7,9 @@ export interface PngKernels {
   gather(data: number, start: number, n: number, max: number): number;
   gatherEnd(): number;
   adler32(data: number, n: number): number;
+  writeSymbols(count: number, at: number, bits: number, pending: number): number;
+  writtenBits(): number;
+  writtenPending(): number;
 }
 
 /** Where the module keeps what it shares with its callers. */
@@ -16,8 +19,10 @@ export const kernelLayout = {
   /** Its counts, 32 bits each: of the 256 literals, then of the run lengths 0 … 258. */
   literalCounts: 33792,
   lengthCounts: 34816,
+  /** The symbols' bit codes for writing them, 32 bits each: literals, then run lengths 0 … 258. */
+  symbolCodes: 35856,
   /** Where callers' data may start. */
-  dataStart: 36864,
+  dataStart: 40960,
 } as const;
 
 const pageBytes = 65536;

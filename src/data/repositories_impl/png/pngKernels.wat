@@ -3,8 +3,9 @@
 ;;
 ;; Memory layout, shared with the caller (see pngKernels.ts): bytes 0-63 hold the masks below;
 ;; the deflate pass's symbols (16-bit) start at 1024, its counts (32-bit) at 33792: 256 for the
-;; literals, then one per run length 0-258. Data goes at 36864 and above, with 16 readable bytes
-;; after its end, since loads and stores move whole vectors.
+;; literals, then one per run length 0-258; the bit codes of the symbols, for writing them, at
+;; 35856 (see writeSymbols). Data goes at 40960 and above, with 16 readable bytes after its end,
+;; since loads and stores move whole vectors.
 (module
   (memory (export "memory") 1)
 
@@ -234,4 +235,40 @@
     (i32.add
       (i32.add (i32x4.extract_lane 0 (local.get $v)) (i32x4.extract_lane 1 (local.get $v)))
       (i32.add (i32x4.extract_lane 2 (local.get $v)) (i32x4.extract_lane 3 (local.get $v)))))
+
+
+  ;; The bit writer's state after `writeSymbols`: bits not yet stored, and how many.
+  (global $bits (mut i32) (i32.const 0))
+  (global $pending (mut i32) (i32.const 0))
+  (func (export "writtenBits") (result i32) (global.get $bits))
+  (func (export "writtenPending") (result i32) (global.get $pending))
+
+  ;; Writes the first $count symbols at 1024 as bits from byte $at on, after $pending (< 8) bits
+  ;; $bits still waiting; returns where the whole bytes end. Each symbol's code is one entry of
+  ;; the table at 35856 (literal s at s, run length l at 256 + l): its bits in the low 26, their
+  ;; count above. Four bytes are stored every time, of which only the whole ones are kept, so the
+  ;; output needs 4 bytes of room past its end.
+  (func (export "writeSymbols") (param $count i32) (param $at i32) (param $bits i32)
+    (param $pending i32) (result i32)
+    (local $s i32) (local $end i32) (local $entry i32) (local $whole i32)
+    (local.set $s (i32.const 1024))
+    (local.set $end (i32.add (i32.const 1024) (i32.shl (local.get $count) (i32.const 1))))
+    (block $done
+      (loop $next
+        (br_if $done (i32.ge_u (local.get $s) (local.get $end)))
+        (local.set $entry (i32.load (i32.add (i32.const 35856)
+          (i32.shl (i32.load16_u (local.get $s)) (i32.const 2)))))
+        (local.set $bits (i32.or (local.get $bits)
+          (i32.shl (i32.and (local.get $entry) (i32.const 0x3ffffff)) (local.get $pending))))
+        (local.set $pending (i32.add (local.get $pending) (i32.shr_u (local.get $entry) (i32.const 26))))
+        (i32.store (local.get $at) (local.get $bits))
+        (local.set $whole (i32.shr_u (local.get $pending) (i32.const 3)))
+        (local.set $at (i32.add (local.get $at) (local.get $whole)))
+        (local.set $bits (i32.shr_u (local.get $bits) (i32.shl (local.get $whole) (i32.const 3))))
+        (local.set $pending (i32.and (local.get $pending) (i32.const 7)))
+        (local.set $s (i32.add (local.get $s) (i32.const 2)))
+        (br $next)))
+    (global.set $bits (local.get $bits))
+    (global.set $pending (local.get $pending))
+    (local.get $at))
 )
