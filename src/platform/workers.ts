@@ -22,8 +22,8 @@ export function deviceCores(): number {
 }
 
 /**
- * A pool size that leaves one core to the UI thread, and at most `limit` workers: each worker
- * holds a copy of the pictures it is given, so more of them cost memory for little speed.
+ * A pool size that leaves one core to the UI thread, and at most `limit` workers: past four, the
+ * picture benchmark gains nothing, while each worker is a thread with a heap of its own.
  */
 export function defaultPoolSize(limit = 4): number {
   return Math.max(1, Math.min(limit, deviceCores() - 1));
