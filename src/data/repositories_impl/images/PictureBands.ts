@@ -144,14 +144,6 @@ export class PictureBands<S> {
       b.band,
     );
   }
-
-  /** Forgets picture `id`, decoded or dealt. */
-  drop(id: number): void {
-    const source = this._decoded.get(id);
-    if (source !== undefined) this._pixels.release(source);
-    this._decoded.delete(id);
-    this._bands.delete(id);
-  }
 }
 
 /**
@@ -176,7 +168,6 @@ export function pictureBandsApi<S>(store: PictureBands<S>) {
         segments.map((s) => s.chunk.buffer as ArrayBuffer),
       );
     },
-    drop: (id: number) => store.drop(id),
   };
 }
 
