@@ -145,6 +145,40 @@ test.describe('the puzzle screen', () => {
     await expect(page.getByText('是否重新开始')).toHaveCount(0);
   });
 
+  test('a drag across a tile is no tap; a mouse click and a tap move it', async ({ page }) => {
+    await openReadyGame(page);
+    await startButton(page).tap();
+    // Past the flip, which ignores taps.
+    await page.waitForTimeout(1100);
+    const [tile] = movableTile(page, await board(page), 3);
+    const box = (await tile.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+      });
+    await touch('touchStart', 0);
+    await touch('touchMove', 20);
+    await touch('touchMove', 40);
+    await touch('touchEnd', 40);
+    await page.waitForTimeout(300);
+    await expect(moves(page)).toHaveText(/步数 0$/);
+
+    await page.mouse.click(x, y);
+    await expect(moves(page)).toHaveText(/步数 1$/);
+    // The tile now stands in the former empty cell (after its slide); a tap there pushes it
+    // back, once: no click follows the tap to move it a second time.
+    await page.waitForTimeout(300);
+    const back = await tile.boundingBox();
+    await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2);
+    await expect(moves(page)).toHaveText(/步数 2$/);
+    await page.waitForTimeout(300);
+    await expect(moves(page)).toHaveText(/步数 2$/);
+  });
+
   test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {
     await openReadyGame(page);
     await startButton(page).tap();

@@ -1,9 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useListenable } from '../../../../app/state/useListenable';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Tile } from '../../../../domain/models/Tile';
 import { GameStatus } from '../controller/GameStatus';
-import { useGameController } from './GameControllerScope';
-import { PuzzleTile } from './PuzzleTile';
+import { useGameController, useGameSelector } from './GameControllerScope';
+import { PuzzleTile, type TilePositions } from './PuzzleTile';
 import './PuzzleInteractor.css';
 
 // The width of the tile area, followed as the board is resized.
@@ -25,14 +24,27 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-/** The square board: one tile view per tile, taps passed on only while a game is running. */
+/**
+ * The square board: one tile view per tile, taps passed on only while a game is running. It
+ * renders when the grid, the pieces or the status change; a move only moves the tiles, which
+ * follow the controller themselves.
+ */
 export function PuzzleInteractor() {
-  const controller = useListenable(useGameController());
-  const { gridSize, puzzle, status } = controller.state;
+  const controller = useGameController();
+  const gridSize = useGameSelector((state) => state.gridSize);
+  const pieces = useGameSelector((state) => state.puzzle.segmentedImage);
+  const status = useGameSelector((state) => state.status);
+  const { puzzle } = controller.state;
   const [ref, width] = useWidth();
   const onTap = useCallback((tile: Tile) => controller.onTileTapped(tile), [controller]);
+  const positions = useMemo<TilePositions>(
+    () => ({
+      tileOf: (value) => controller.state.puzzle.tiles[value - 1],
+      subscribe: (listener) => controller.addListener(listener),
+    }),
+    [controller],
+  );
   const size = width / gridSize;
-  const pieces = puzzle.segmentedImage;
   const locked = status !== GameStatus.playing;
   return (
     <div className="puzzle-board" data-testid="puzzle-board">
@@ -45,6 +57,7 @@ export function PuzzleInteractor() {
             <PuzzleTile
               key={tile.value}
               tile={tile}
+              positions={positions}
               imageBytes={pieces ? (pieces[tile.value - 1] ?? null) : null}
               size={size}
               onTap={onTap}

@@ -2,10 +2,24 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PuzzlePiece } from '../../../../domain/models/Puzzle';
 import type { Tile } from '../../../../domain/models/Tile';
 import { GameStatus } from '../controller/GameStatus';
+import { TapTracker } from './TapTracker';
 import './PuzzleTile.css';
 
+/**
+ * Where the tiles stand between renders of the board: a move places tiles without rendering
+ * anything, each tile following its own value here.
+ */
+export interface TilePositions {
+  /** The tile of `value` on the current board, if there is one. */
+  tileOf(value: number): Tile | undefined;
+  /** Calls `listener` after every change of the board; the result stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface PuzzleTileProps {
+  /** The tile as the board was rendered; `positions`, when given, has its later moves. */
   tile: Tile;
+  positions?: TilePositions;
   /** The PNG piece of this tile, or null on a board of numbers. */
   imageBytes: PuzzlePiece | null;
   /** The side of one grid cell in logical pixels. */
@@ -106,12 +120,55 @@ function useCrossFade(
   return [layers, settle];
 }
 
-function PuzzleTileView({ tile, imageBytes, size, onTap, showNumber, status }: PuzzleTileProps) {
+/**
+ * Keeps the tile's element on its cell: written straight to the element, so a move restyles the
+ * tiles that slide and nothing else (the transition in the style sheet makes the slide).
+ */
+function usePlacement(tile: Tile, size: number, positions: TilePositions | undefined) {
+  const element = useRef<HTMLDivElement>(null);
+  const current = useRef(tile);
+  useLayoutEffect(() => {
+    const view = element.current;
+    if (!view) return;
+    let shown: Tile | null = null;
+    const place = (next: Tile) => {
+      current.current = next;
+      const { x, y } = next.position;
+      if (shown && shown.position.equals(next.position)) return;
+      view.style.transform = `translate3d(${(x - 1) * size + 1}px, ${(y - 1) * size + 1}px, 0)`;
+      view.dataset.x = String(x);
+      view.dataset.y = String(y);
+      shown = next;
+    };
+    place((positions && positions.tileOf(tile.value)) ?? tile);
+    if (!positions) return;
+    return positions.subscribe(() => {
+      const next = positions.tileOf(tile.value);
+      if (next && next !== current.current) place(next);
+    });
+  }, [tile, size, positions]);
+  return [element, current] as const;
+}
+
+function PuzzleTileView({
+  tile,
+  positions,
+  imageBytes,
+  size,
+  onTap,
+  showNumber,
+  status,
+}: PuzzleTileProps) {
+  const [element, current] = usePlacement(tile, size, positions);
   const body = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
   const previousStatus = useRef(status);
   const flip = useRef<Animation | null>(null);
   const [layers, settleLayer] = useCrossFade(imageBytes);
+  const [taps] = useState(() => new TapTracker());
+  const tap = () => {
+    if (!animating.current) onTap(current.current);
+  };
 
   useLayoutEffect(() => {
     const before = previousStatus.current;
@@ -130,25 +187,31 @@ function PuzzleTileView({ tile, imageBytes, size, onTap, showNumber, status }: P
 
   useEffect(() => () => flip.current?.cancel(), []);
 
-  const { x, y } = tile.position;
-  const left = (x - 1) * size + 1;
-  const top = (y - 1) * size + 1;
   return (
     <div
+      ref={element}
       className="puzzle-tile"
       data-value={tile.value}
-      data-x={x}
-      data-y={y}
       role="button"
       aria-label={String(tile.value)}
-      style={{
-        width: size - 2,
-        height: size - 2,
-        transform: `translate3d(${left}px, ${top}px, 0)`,
+      style={{ width: size - 2, height: size - 2 }}
+      // A touch acts when the finger lifts, as a tap does on Android; cancelling the touch's end
+      // spares the browser the emulated mouse events, the click and the hover restyle after
+      // them. The mouse (and assistive technology) still come as clicks.
+      onTouchStart={(event) => taps.start(event)}
+      onTouchMove={(event) => taps.move(event)}
+      onTouchCancel={() => taps.cancel()}
+      onTouchEnd={(event) => {
+        const isTap = taps.end(event);
+        // Whatever it was, no click follows: a touch that was not our tap must not be one later.
+        if (event.cancelable) event.preventDefault();
+        else return;
+        // The move waits for the frame that will show it: the browser still hit-tests the
+        // tap's gesture at the start of that frame, and against a board changed before it
+        // that test would first have to restyle and lay out the page.
+        if (isTap) requestAnimationFrame(tap);
       }}
-      onClick={() => {
-        if (!animating.current) onTap(tile);
-      }}
+      onClick={tap}
     >
       <div className="puzzle-tile-body" ref={body}>
         {layers.map((layer) => (
