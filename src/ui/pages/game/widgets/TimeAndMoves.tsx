@@ -1,8 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { useValueListenable } from '../../../../app/state/useListenable';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MaxTextScaleFactor } from '../../../global/widgets/MaxTextScaleFactor';
 import { parseTime } from '../../../utils/parseTime';
-import { useGameController, useGameSelector } from './GameControllerScope';
+import { useGameController } from './GameControllerScope';
 import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import './TimeAndMoves.css';
 
@@ -17,9 +18,35 @@ function Clock() {
   );
 }
 
+/**
+ * The move count, shown from the frame after the one that starts a move's slide: a tap's own
+ * frame then carries the tiles alone, not the restyle and layout of this text as well.
+ */
+function useMovesAfterTheSlide(): number {
+  const controller = useGameController();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const stop = controller.addListener(() => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        stop();
+        cancelAnimationFrame(frame);
+      };
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.state.moves);
+}
+
 // Rebuilt only when the move count changes, not on every notification of the controller.
 function Moves() {
-  const moves = useGameSelector((state) => state.moves);
+  const moves = useMovesAfterTheSlide();
   return (
     <span className="time-and-moves-group" data-testid="game-moves">
       <MaterialIcon name="multiple_stop" variant="round" size={27} />
