@@ -18,10 +18,13 @@ export class Responsive {
   }
 }
 
-// One snapshot per distinct size, so React sees a stable value between resizes.
+// One snapshot per distinct size, so React sees a stable value between resizes. It is measured
+// once and then on every resize, never while rendering: reading the window's size makes the
+// browser bring style and layout up to date first, which in the middle of a page's changes (a
+// game starting, say) costs a whole extra style and layout pass.
 let current: Responsive | null = null;
 
-function snapshot(): Responsive {
+function measure(): Responsive {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!current || current.size.width !== width || current.size.height !== height) {
@@ -30,7 +33,16 @@ function snapshot(): Responsive {
   return current;
 }
 
+function snapshot(): Responsive {
+  if (current) return current;
+  // The first reading; from now on one listener, registered before any view's, keeps it fresh.
+  window.addEventListener('resize', measure);
+  window.addEventListener('orientationchange', measure);
+  return measure();
+}
+
 function subscribe(onChange: () => void): () => void {
+  snapshot();
   window.addEventListener('resize', onChange);
   window.addEventListener('orientationchange', onChange);
   return () => {
