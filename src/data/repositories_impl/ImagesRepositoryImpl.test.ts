@@ -15,6 +15,7 @@ import { pieceRect, squareCrop } from './images/tiling';
 import { WorkerImageCodec } from './images/WorkerImageCodec';
 import type { Rect, RgbaRaster } from './png/encodePng';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
+import { idatOf } from '../../test/pngFiles';
 
 function picture(
   width: number,
@@ -28,19 +29,6 @@ function picture(
       data.set([(x * 3) & 255, (y * 3) & 255, (x ^ y) & 255, alpha(x, y)], i);
     }
   return { width, height, data };
-}
-
-/** The zlib stream of a PNG file: its IDAT chunks' data, joined. */
-function idatOf(png: Uint8Array): Buffer {
-  const view = Buffer.from(png);
-  const parts: Buffer[] = [];
-  for (let at = 8; at < view.length;) {
-    const length = view.readUInt32BE(at);
-    if (view.toString('latin1', at + 4, at + 8) === 'IDAT')
-      parts.push(view.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  return Buffer.concat(parts);
 }
 
 /** Incompressible pixels: every deflate block comes out stored. */

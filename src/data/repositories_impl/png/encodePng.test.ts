@@ -3,6 +3,7 @@ import { constants, deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { encodePng, filterPaeth, type Rect, type RgbaRaster } from './encodePng';
+import { idatOf } from '../../../test/pngFiles';
 
 /** A noisy gradient, so that every filter predictor gets used. */
 function picture(
@@ -45,19 +46,6 @@ function pixelsOf(raster: RgbaRaster, rect: Rect): Buffer {
   return out;
 }
 
-/** The zlib stream of a PNG's IDAT chunks. */
-function idat(png: Uint8Array): Buffer {
-  const parts: Buffer[] = [];
-  const view = Buffer.from(png);
-  for (let at = 8; at < view.length;) {
-    const length = view.readUInt32BE(at);
-    if (view.toString('latin1', at + 4, at + 8) === 'IDAT')
-      parts.push(view.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  return Buffer.concat(parts);
-}
-
 describe('encodePng', () => {
   it.each([
     ['an opaque picture, whole', picture(37, 23), { x: 0, y: 0, width: 37, height: 23 }, 2],
@@ -86,7 +74,7 @@ describe('encodePng', () => {
   it('filters every row with Paeth and deflates the rows losslessly, as small as zlib’s RLE', () => {
     const raster = picture(30, 20);
     const rect = { x: 3, y: 2, width: 25, height: 17 };
-    const stream = idat(encodePng(raster, rect));
+    const stream = idatOf(encodePng(raster, rect));
     const scanlines = inflateSync(stream);
     // The filter as the PNG format defines it, one pixel at a time.
     const rowBytes = 1 + rect.width * 3;
