@@ -51,8 +51,9 @@ function rowsOf(
 /**
  * The relative work of filtering and deflating each row of a square: one for every pixel, and
  * about two more for one that differs from its left or upper neighbour (its residues go out as
- * literals; a flat patch's zeros go out as runs, four bytes checked at a time). Busy fur costs
- * about twice what flat sky does, so equal heights would leave one worker with most of the work.
+ * literals; a flat patch's zeros go out as runs, many bytes checked at a time). A row of busy
+ * fur costs about three times a row of flat sky, so bands of equal height would leave one worker
+ * with most of the work.
  */
 export function rowCosts(square: Uint8Array | Uint8ClampedArray, side: number): Float64Array {
   const costs = new Float64Array(side);
@@ -133,7 +134,7 @@ export class PictureBands<S> {
     this._bands.set(id, band);
   }
 
-  /** The PNG stretches of every piece of an n × n cut of picture `id` with rows in this worker's bands. */
+  /** The PNG stretches of every piece of an n × n cut of picture `id` with rows in this band. */
   split(id: number, gridSize: number): PngSegment[] {
     const b = this._bands.get(id);
     if (!b) throw new Error(`No rows of picture ${id} here`);
