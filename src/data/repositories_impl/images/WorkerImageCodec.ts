@@ -27,8 +27,9 @@ function spawnCodecWorker(): Worker {
  * file into a bitmap. A crop is only a rectangle noted here. The first cut of a square reads its
  * pixels once and deals its rows out in bands of about equal work, one to each worker of the
  * pool, which keeps them; every cut then has each worker filter and deflate the stretches of the
- * pieces crossing its band, from its own rows, whatever the grid size. This thread sends ids and joins the
- * stretches as PNG chunks: no pixel passes through it, and a cut of a known picture sends none.
+ * pieces crossing its band, from its own rows, whatever the grid size. This thread sends ids and
+ * joins the stretches as PNG chunks: no pixel passes through it, and a cut of a known picture
+ * sends none.
  */
 export class WorkerImageCodec implements ImageCodec<Picture> {
   private _nextId = 1;
