@@ -2,6 +2,51 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The app's layers, from the floor up. A file may import from its own layer and the layers below
+// it, never from one above; the feature areas are ordered too (the home tabs sit on the others).
+const layers = [
+  { name: 'base', paths: ['src/base'] },
+  { name: 'platform', paths: ['src/platform'] },
+  { name: 'domain', paths: ['src/domain'] },
+  { name: 'data', paths: ['src/data'] },
+  { name: 'shared views', paths: ['src/ui/global', 'src/ui/utils'] },
+  { name: 'the game', paths: ['src/ui/pages/game'] },
+  { name: 'service and member area', paths: ['src/ads'] },
+  { name: 'wishes', paths: ['src/pray'] },
+  { name: 'home tabs and reader', paths: ['src/feed'] },
+  { name: 'app frame', paths: ['src/app', 'src/main.tsx', 'src/inject_dependencies.ts'] },
+];
+
+// Feature areas that stand side by side: neither may import the other.
+const siblings = [['the game', 'service and member area']];
+
+function layerZones() {
+  const zones = [];
+  layers.forEach((layer, index) => {
+    const above = layers
+      .slice(index + 1)
+      .filter(
+        (other) =>
+          !siblings.some(
+            ([a, b]) =>
+              (a === layer.name && b === other.name) || (b === layer.name && a === other.name),
+          ),
+      );
+    for (const other of above)
+      zones.push({
+        target: layer.paths.map((p) => `./${p}`),
+        from: other.paths.map((p) => `./${p}`),
+        message: `${layer.name} stands below ${other.name}.`,
+      });
+  });
+  for (const [a, b] of siblings) {
+    const pathsOf = (name) => layers.find((l) => l.name === name).paths.map((p) => `./${p}`);
+    zones.push({ target: pathsOf(b), from: pathsOf(a), message: `${b} does not use ${a}.` });
+  }
+  return zones;
+}
 
 const capacitor = {
   group: ['@capacitor/*', '@aparajita/*'],
@@ -40,9 +85,18 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

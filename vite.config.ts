@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDefaults } from './src/app/buildDefaults.ts';
+import { buildDefaults } from './src/base/buildDefaults.ts';
 
 function origin(address: string): string {
   return new URL(address).origin;

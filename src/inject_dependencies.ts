@@ -1,4 +1,4 @@
-import { registry } from './app/registry';
+import { registry } from './base/registry';
 import {
   createAudioRepository,
   createImagesRepository,

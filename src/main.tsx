@@ -4,7 +4,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './app/global.css';
 import { MyApp } from './app/MyApp';
-import { writeSettings } from './app/settings';
+import { writeSettings } from './base/settings';
 import { Global } from './ads/global/Global';
 import { ModelsScope } from './ads/models/ModelsScope';
 import { injectDependencies } from './inject_dependencies';

@@ -3,8 +3,8 @@ import { ThemeScope } from '../ui/global/controllers/ThemeScope';
 import { MaxTextScaleFactor } from '../ui/global/widgets/MaxTextScaleFactor';
 import { ToastLayer } from '../ui/global/widgets/ToastLayer';
 import { appRoutes, initialRoute } from './appRoutes';
-import { appNavigator } from './navigator/appNavigator';
-import { NavigatorView } from './navigator/NavigatorView';
+import { appNavigator } from '../base/navigator/appNavigator';
+import { NavigatorView } from '../ui/global/navigator/NavigatorView';
 
 function useRootNavigator() {
   const [navigator] = useState(() => {

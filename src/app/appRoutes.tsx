@@ -1,4 +1,4 @@
-import type { RouteTable } from './navigator/NavigatorModel';
+import type { RouteTable } from '../base/navigator/NavigatorModel';
 import { HomePage } from '../feed/HomePage';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 

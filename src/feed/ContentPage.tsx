@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchContents } from '../ads/network/api';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
-import { ErrorBoundary } from '../ui/global/widgets/ErrorBoundary';
+import { ErrorBoundary } from '../base/ErrorBoundary';
 import { ContentWidget, inViewThreshold, usePagerView } from './ContentWidget';
 import './ContentPage.css';
 

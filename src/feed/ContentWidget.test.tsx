@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { du } from '../ui/utils/units';
 import { ContentWidget } from './ContentWidget';
 import { installPagerEnv } from './testPagerEnv';

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { readContentItem } from '../ads/network/api';
 import type { JsonValue } from '../ads/network/json';
 import { BlurCard } from '../ui/global/widgets/BlurCard';

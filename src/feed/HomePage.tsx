@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ErrorBoundary } from '../ui/global/widgets/ErrorBoundary';
+import { ErrorBoundary } from '../base/ErrorBoundary';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { fetchUnderReview } from '../ads/network/api';
 import { PrayHomePage } from '../pray/PrayHomePage';
-import { lazyPage } from '../app/lazyPage';
+import { lazyPage } from '../ui/global/widgets/lazyPage';
 import './HomePage.css';
 
 interface HomeTab {

@@ -1,5 +1,5 @@
 import { TextZoom } from '@capacitor/text-zoom';
-import { ValueNotifier } from '../app/state/notifier';
+import { ValueNotifier } from '../base/state/notifier';
 import { isNative } from './native';
 
 /**

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../app/state/notifier';
+import { ValueNotifier } from '../base/state/notifier';
 
 /** How long a toast stays: short about 2 s, long about 3.5 s, as on Android. */
 export type ToastDuration = 'short' | 'long';

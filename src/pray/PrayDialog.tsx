@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '../app/navigator/NavigatorView';
+import { useRoute } from '../base/navigator/navigatorContext';
 import { BlurCard } from '../ui/global/widgets/BlurCard';
 import { LoadingWidget } from '../ui/global/widgets/LoadingWidget';
 import { fs } from '../ui/utils/units';

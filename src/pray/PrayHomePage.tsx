@@ -1,5 +1,5 @@
-import { showDialog } from '../app/navigator/overlays';
-import { useNavigator } from '../app/navigator/NavigatorView';
+import { showDialog } from '../ui/global/navigator/overlays';
+import { useNavigator } from '../base/navigator/navigatorContext';
 import { du } from '../ui/utils/units';
 import { PrayDialog } from './PrayDialog';
 import './PrayHomePage.css';

@@ -1,6 +1,6 @@
 import { useState, type PointerEvent } from 'react';
-import { showDialog } from '../app/navigator/overlays';
-import { useNavigator } from '../app/navigator/NavigatorView';
+import { showDialog } from '../ui/global/navigator/overlays';
+import { useNavigator } from '../base/navigator/navigatorContext';
 import { readPrayRecord } from '../ads/network/api';
 import type { JsonValue } from '../ads/network/json';
 import { fs } from '../ui/utils/units';

@@ -1,7 +1,7 @@
 import { fetchPrayPage, type PagedReply } from '../ads/network/api';
 import { getAndroidId } from '../platform/device';
 import { PagedList } from '../ui/global/widgets/PagedList';
-import { usePagedRecords, type PagedFetch } from '../ui/global/widgets/usePagedRecords';
+import { usePagedRecords, type PagedFetch } from '../ads/models/usePagedRecords';
 import { PrayRecord } from './PrayRecord';
 
 /** Fetches one page of this device's wishes; the device id is read at each fetch. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
 import { installFakeFetch } from '../network/fakeFetch';
-import { LaravelClient, laravel } from '../network/LaravelClient';
+import { laravel } from '../network/LaravelClient';
 import { Global } from './Global';
 
 beforeEach(() => {
   settings.siteUrl = 'https://svc.example/';
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
 });
 
 afterEach(() => {
@@ -70,7 +70,7 @@ describe('before init', () => {
     vi.resetModules();
     const fresh = (await import('./Global')).Global;
     expect(() => (operation === 'saveToken' ? fresh.saveToken('x') : fresh.clearToken())).toThrow(
-      /not been initialised/,
+      /Global.init has not run/,
     );
     expect(fresh.token).toBeNull();
   });

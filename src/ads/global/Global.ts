@@ -1,4 +1,5 @@
 import { getSecretStore, type SecretStore } from '../../platform/secureStorage';
+import { showToast } from '../../platform/toast';
 import { LaravelClient } from '../network/LaravelClient';
 
 const tokenKey = 'token';
@@ -16,11 +17,27 @@ export class Global {
 
   private constructor() {}
 
-  /** Restores a stored token into `token` and into `laravel`. Start-up runs it without waiting. */
+  /**
+   * Restores a stored token into `token` and into `laravel`. Start-up runs it without waiting;
+   * a client without a token is in place before the first wait, so early screens can already
+   * call the service.
+   */
   static async init(store: SecretStore = getSecretStore()): Promise<void> {
     Global._store = store;
+    Global.client().setBearer('');
     Global.token = await store.getSecret(tokenKey);
-    if (Global.token !== null) new LaravelClient().setBearer(Global.token);
+    if (Global.token !== null) Global.client().setBearer(Global.token);
+  }
+
+  /** A client holder whose replies can end this session; `setBearer` installs it as `laravel`. */
+  static client(): LaravelClient {
+    return new LaravelClient(Global.expireSession);
+  }
+
+  /** A reply said the session is over: signed out everywhere, and the member is told. */
+  static expireSession(): void {
+    Global.clearToken();
+    showToast('登录状态失效，请重新登录');
   }
 
   /** Keeps `token` for later starts (without waiting for the write) and in memory. */
@@ -42,7 +59,8 @@ export class Global {
   }
 
   private static _requireStore(): SecretStore {
-    if (Global._store === undefined) throw new Error('Global._prefs has not been initialised');
+    if (Global._store === undefined)
+      throw new Error('Global.init has not run: there is no token store');
     return Global._store;
   }
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { installFakeFetch } from '../network/fakeFetch';
 import type { JsonObject } from '../network/json';
-import { LaravelClient } from '../network/LaravelClient';
+import { Global } from '../global/Global';
 import { ConfigModel } from './ConfigModel';
 
 beforeEach(() => {
   settings.siteUrl = 'https://svc.example/';
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
 });
 
 afterEach(() => {

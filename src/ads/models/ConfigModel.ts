@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/state/notifier';
+import { ChangeNotifier } from '../../base/state/notifier';
 import { fetchConfigs, readExchangeRate } from '../network/api';
 import { asIntegerText, asNullableString } from '../network/json';
 

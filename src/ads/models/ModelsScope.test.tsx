@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Global } from '../global/Global';
 import { installFakeFetch } from '../network/fakeFetch';
 import { ConfigModel } from './ConfigModel';
 import { ModelsScope, useConfigModel, useModels } from './ModelsScope';
+
+beforeEach(() => {
+  Global.client().setBearer('');
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();

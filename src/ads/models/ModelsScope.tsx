@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useListenable } from '../../app/state/useListenable';
+import { useListenable } from '../../base/state/useListenable';
 import { ConfigModel } from './ConfigModel';
 import { UserModel } from './UserModel';
 

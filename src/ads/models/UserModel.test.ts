@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
 import { Global } from '../global/Global';
 import { installFakeFetch } from '../network/fakeFetch';
 import type { JsonObject } from '../network/json';
-import { LaravelClient, laravel } from '../network/LaravelClient';
+import { laravel } from '../network/LaravelClient';
 import { UserModel } from './UserModel';
 
 let store: SecretStore;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
   store = createMemorySecretStore();
   await Global.init(store);
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
   model = new UserModel();
   notified = 0;
   model.addListener(() => notified++);

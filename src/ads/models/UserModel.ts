@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../../app/state/notifier';
+import { ChangeNotifier } from '../../base/state/notifier';
 import { Global } from '../global/Global';
 import { fetchProfile } from '../network/api';
 import { asNullableInt, asNullableString, asString, type JsonObject } from '../network/json';
-import { LaravelClient } from '../network/LaravelClient';
 
 /** The signed-in member's account figures, and signing in and out. One for the whole app. */
 export class UserModel extends ChangeNotifier {
@@ -33,7 +32,7 @@ export class UserModel extends ChangeNotifier {
   async login(body: JsonObject): Promise<void> {
     const token = asString(body['token'], 'token');
     Global.saveToken(token);
-    new LaravelClient().setBearer(token);
+    Global.client().setBearer(token);
     this.saveProfile(body);
     this.notifyListeners();
   }
@@ -41,7 +40,7 @@ export class UserModel extends ChangeNotifier {
   /** Ends the session; the account figures keep their values. */
   logout(): void {
     Global.clearToken();
-    new LaravelClient().setBearer('');
+    Global.client().setBearer('');
     this.notifyListeners();
   }
 
@@ -49,7 +48,7 @@ export class UserModel extends ChangeNotifier {
   async getProfile(): Promise<void> {
     const token = Global.token;
     if (token === null) throw new TypeError('getProfile: not signed in (Global.token is null)');
-    new LaravelClient().setBearer(token);
+    Global.client().setBearer(token);
     this.saveProfile(await fetchProfile());
     this.notifyListeners();
   }

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
 import { toasts } from '../../platform/toast';
 import { Global } from '../global/Global';
 import { installFakeFetch, type FakeReply } from './fakeFetch';
-import {
-  HttpStatusError,
-  LaravelClient,
-  laravel,
-  ReplyFormatError,
-  resolveUrl,
-} from './LaravelClient';
+import { HttpStatusError, laravel, ReplyFormatError, resolveUrl } from './LaravelClient';
 
 const expiredToast = '登录状态失效，请重新登录';
 
@@ -25,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
 });
 
 describe('resolveUrl', () => {
@@ -46,9 +40,9 @@ describe('resolveUrl', () => {
 describe('requests', () => {
   it('sends "Bearer " alone with the token-less client, then the bearer after setBearer', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
-    new LaravelClient().setBearer('');
+    Global.client().setBearer('');
     await laravel().get('app/review');
-    new LaravelClient().setBearer('abc');
+    Global.client().setBearer('abc');
     await laravel().get('app/review');
     expect(seen.map((r) => r.headers['authorization'])).toEqual(['Bearer ', 'Bearer abc']);
   });
@@ -79,9 +73,9 @@ describe('requests', () => {
     const seen = installFakeFetch((r) =>
       r.url.endsWith('slow') ? new Promise<FakeReply>((done) => (release = done)) : { body: {} },
     );
-    new LaravelClient().setBearer('old');
+    Global.client().setBearer('old');
     const slow = laravel().get('slow');
-    new LaravelClient().setBearer('new');
+    Global.client().setBearer('new');
     await laravel().get('fast');
     release({ body: { ok: true } });
     await expect(slow).resolves.toEqual({ ok: true });

@@ -1,6 +1,4 @@
-import { settings } from '../../app/settings';
-import { showToast } from '../../platform/toast';
-import { Global } from '../global/Global';
+import { settings } from '../../base/settings';
 import { isJsonObject, type JsonObject } from './json';
 
 /** A reply with a status outside 2xx. */
@@ -89,36 +87,45 @@ export class HttpClient {
   }
 }
 
+/** What the client does when a reply ends the session; given by whoever builds the client. */
+export type SessionExpiry = () => void;
+
 /**
  * Ends the session when a reply says so in its body: only the integer 401 counts (a string
  * "401" does not). The reply still goes to its caller unchanged, and `laravel` keeps its bearer
  * until the next `setBearer`.
  */
-export const sessionExpiryWatcher: ReplyWatcher = (body) => {
-  if (body['code'] === 401) {
-    Global.clearToken();
-    showToast('登录状态失效，请重新登录');
-  }
-};
+export function sessionExpiryWatcher(onSessionExpired: SessionExpiry): ReplyWatcher {
+  return (body) => {
+    if (body['code'] === 401) onSessionExpired();
+  };
+}
 
 /** Builds a new client of the service that sends "Bearer " followed by `token`. */
-export function initClient({ token = '' }: { token?: string } = {}): HttpClient {
+export function initClient({
+  token = '',
+  onSessionExpired,
+}: {
+  token?: string;
+  onSessionExpired: SessionExpiry;
+}): HttpClient {
   return new HttpClient({
     baseUrl: settings.siteUrl + 'api/',
     headers: { authorization: 'Bearer ' + token },
-    watchers: [sessionExpiryWatcher],
+    watchers: [sessionExpiryWatcher(onSessionExpired)],
   });
 }
 
 let processClient: HttpClient | undefined;
 
 /**
- * The process-wide client. Created without a token on first use and afterwards replaced only by
- * `LaravelClient.setBearer`; every service call reads it at the moment of the call, so calls
- * already under way keep the client they started with.
+ * The process-wide client, installed by `LaravelClient.setBearer` (the session's start-up
+ * installs one before anything is asked of the service) and afterwards only replaced; every
+ * service call reads it at the moment of the call, so calls already under way keep the client
+ * they started with.
  */
 export function laravel(): HttpClient {
-  processClient ??= new LaravelClient().client;
+  if (processClient === undefined) throw new Error('no service client has been installed yet');
   return processClient;
 }
 
@@ -126,17 +133,13 @@ export function laravel(): HttpClient {
 export class LaravelClient {
   client: HttpClient;
 
-  constructor() {
-    this.client = LaravelClient.initClient();
-  }
-
-  static initClient(options: { token?: string } = {}): HttpClient {
-    return initClient(options);
+  constructor(private readonly _onSessionExpired: SessionExpiry) {
+    this.client = initClient({ onSessionExpired: _onSessionExpired });
   }
 
   /** Builds a client with `token` and makes it the process-wide `laravel`. */
   setBearer(token: string): void {
-    this.client = LaravelClient.initClient({ token });
+    this.client = initClient({ token, onSessionExpired: this._onSessionExpired });
     processClient = this.client;
   }
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import * as api from './api';
 import { installFakeFetch, type FakeReply } from './fakeFetch';
 import type { JsonObject, JsonValue } from './json';
-import { LaravelClient } from './LaravelClient';
+import { Global } from '../global/Global';
 
 const base = 'https://svc.example/api/';
 
 beforeEach(() => {
   settings.siteUrl = 'https://svc.example/';
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { token } from '../../app/registry';
+import { token } from '../../base/registry';
 
 /** The game's sounds. Callers do not await these: a failed sound is simply not heard. */
 export interface AudioRepository {

@@ -1,4 +1,4 @@
-import { token } from '../../app/registry';
+import { token } from '../../base/registry';
 import type { PuzzlePiece } from '../models/Puzzle';
 
 /** Cuts the app's pictures into puzzle pieces. */

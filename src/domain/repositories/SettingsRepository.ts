@@ -1,4 +1,4 @@
-import { token } from '../../app/registry';
+import { token } from '../../base/registry';
 
 /** The stored user settings. */
 export interface SettingsRepository {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../app/state/notifier';
-import { registry } from '../../../app/registry';
+import { ChangeNotifier } from '../../../base/state/notifier';
+import { registry } from '../../../base/registry';
 import { SettingsRepository } from '../../../domain/repositories/SettingsRepository';
 import { setOverlayStyle } from '../../../platform/systemUi';
 import { argb, brandDark } from '../../utils/color';

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useListenable } from '../../../app/state/useListenable';
+import { useListenable } from '../../../base/state/useListenable';
 import { ThemeController, type AppTheme } from './ThemeController';
 
 const ThemeControllerContext = createContext<ThemeController | null>(null);

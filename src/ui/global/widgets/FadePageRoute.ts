@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../../../app/navigator/NavigatorModel';
+import type { RouteSpec } from '../../../base/navigator/NavigatorModel';
 
 /** A full-screen page that only fades in and out, over 600 ms each way. */
 export class FadePageRoute implements RouteSpec {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { useValueListenable } from '../../../app/state/useListenable';
+import { useValueListenable } from '../../../base/state/useListenable';
 import { platformTextScale } from '../../../platform/textScale';
 
 /** The cap every page gets. */

@@ -1,16 +1,26 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { JsonValue } from '../../../ads/network/json';
 import { RefreshIndicator, usePullToRefresh } from './RefreshIndicator';
-import { ErrorBoundary } from './ErrorBoundary';
-import type { PagedRecords } from './usePagedRecords';
+import { ErrorBoundary } from '../../../base/ErrorBoundary';
 import './PagedList.css';
 
-export interface PagedListProps {
-  /** The list's records and cursor, from `usePagedRecords`. */
-  paged: PagedRecords;
+/** What a paged list draws from: its records so far and a cursor that knows whether more exist. */
+export interface PagedSource<R> {
+  readonly records: readonly R[];
+  readonly cursor: { readonly hasMore: boolean };
+  /** Changes whenever a fetch ends, so the last row can look at the cursor again. */
+  readonly settled: number;
+  /** Starts fetching the next page; does not wait. */
+  loadMore(): void;
+  /** The refresh: back to page 1 with no records. */
+  clear(): Promise<void>;
+}
+
+export interface PagedListProps<R> {
+  /** The list's records and cursor (the service's lists take them from `usePagedRecords`). */
+  paged: PagedSource<R>;
   /** Builds the row of one record; a row that throws shows `rowFallback` instead. */
-  renderRow: (record: JsonValue, index: number) => ReactNode;
+  renderRow: (record: R, index: number) => ReactNode;
   /** The centred text shown while there are no records; without it an empty list shows nothing. */
   placeholder?: string;
   /** Pulling the list down at its top runs `clear` (vertical lists only). */
@@ -46,7 +56,7 @@ function axisOf(horizontal: boolean): Axis {
  * row at the last index is built while the cursor expects more, a placeholder while empty, and
  * pull to refresh where asked for. Each row has its own error boundary.
  */
-export function PagedList({
+export function PagedList<R>({
   paged,
   renderRow,
   placeholder,
@@ -59,7 +69,7 @@ export function PagedList({
   className,
   style,
   scrollStyle,
-}: PagedListProps) {
+}: PagedListProps<R>) {
   const { records, cursor, settled, loadMore, clear } = paged;
   const horizontal = orientation === 'horizontal';
   const estimate = estimateRowSize ?? (horizontal ? 120 : 64);

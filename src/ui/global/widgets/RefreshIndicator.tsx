@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ValueNotifier } from '../../../app/state/notifier';
-import { useValueListenable } from '../../../app/state/useListenable';
+import { ValueNotifier } from '../../../base/state/notifier';
+import { useValueListenable } from '../../../base/state/useListenable';
 import { CircularProgress } from './CircularProgress';
 
 /** How far the list has been pulled (in pixels) and whether a refresh is running. */

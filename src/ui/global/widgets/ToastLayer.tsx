@@ -1,4 +1,4 @@
-import { useValueListenable } from '../../../app/state/useListenable';
+import { useValueListenable } from '../../../base/state/useListenable';
 import { toasts } from '../../../platform/toast';
 import './ToastLayer.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorModel } from '../../../app/navigator/NavigatorModel';
-import { NavigatorView } from '../../../app/navigator/NavigatorView';
+import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import { NavigatorView } from '../navigator/NavigatorView';
 import { showConfirmDialog } from './showConfirmDialog';
 import { showWinnerDialog } from './showWinnerDialog';
 

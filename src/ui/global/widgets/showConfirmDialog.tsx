@@ -1,6 +1,6 @@
-import { useRoute } from '../../../app/navigator/NavigatorView';
-import type { NavigatorModel } from '../../../app/navigator/NavigatorModel';
-import { showDialog } from '../../../app/navigator/overlays';
+import { useRoute } from '../../../base/navigator/navigatorContext';
+import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import { showDialog } from '../navigator/overlays';
 import { UpToDown } from './UpToDown';
 import './gameDialogs.css';
 

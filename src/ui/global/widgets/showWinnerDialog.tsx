@@ -1,7 +1,7 @@
-import { useRoute } from '../../../app/navigator/NavigatorView';
-import type { NavigatorModel } from '../../../app/navigator/NavigatorModel';
-import { showDialog } from '../../../app/navigator/overlays';
-import { PuzzleIcon, PuzzleIcons } from '../../pages/game/widgets/PuzzleIcon';
+import { useRoute } from '../../../base/navigator/navigatorContext';
+import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import { showDialog } from '../navigator/overlays';
+import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import { parseTime } from '../../utils/parseTime';
 import { MaterialIcon } from './MaterialIcon';
 import { UpToDown } from './UpToDown';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useNavigator, useRoute } from '../../../app/navigator/NavigatorView';
-import type { NavigatorModel } from '../../../app/navigator/NavigatorModel';
+import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
+import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { moveTo } from '../../../domain/models/MoveTo';
 import { keyLabel } from '../../../platform/keys';
 import { showWinnerDialog } from '../../global/widgets/showWinnerDialog';

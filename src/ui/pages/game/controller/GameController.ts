@@ -1,5 +1,5 @@
-import { registry } from '../../../../app/registry';
-import { ChangeNotifier, ValueNotifier } from '../../../../app/state/notifier';
+import { registry } from '../../../../base/registry';
+import { ChangeNotifier, ValueNotifier } from '../../../../base/state/notifier';
 import { MoveTo } from '../../../../domain/models/MoveTo';
 import { Puzzle } from '../../../../domain/models/Puzzle';
 import { platformRandom, type RandomSource } from '../../../../domain/models/random';

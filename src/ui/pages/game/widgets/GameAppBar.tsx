@@ -1,8 +1,8 @@
-import { useListenable } from '../../../../app/state/useListenable';
+import { useListenable } from '../../../../base/state/useListenable';
 import { useThemeController } from '../../../global/controllers/ThemeScope';
 import { MyIconButton } from '../../../global/widgets/MyIconButton';
 import { useGameController, useGameSelector } from './GameControllerScope';
-import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
+import { PuzzleIcon, PuzzleIcons } from '../../../global/widgets/PuzzleIcon';
 import './GameAppBar.css';
 
 /** The game bar: the title and the vibration, sound and dark-mode switches. */

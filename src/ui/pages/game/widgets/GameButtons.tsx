@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../../app/navigator/NavigatorView';
-import type { NavigatorModel } from '../../../../app/navigator/NavigatorModel';
+import { useNavigator } from '../../../../base/navigator/navigatorContext';
+import type { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MyTextIconButton } from '../../../global/widgets/MyTextIconButton';
 import { showConfirmDialog } from '../../../global/widgets/showConfirmDialog';

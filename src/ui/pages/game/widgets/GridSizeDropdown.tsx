@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useNavigator, useRoute } from '../../../../app/navigator/NavigatorView';
-import type { NavigatorModel } from '../../../../app/navigator/NavigatorModel';
+import { useNavigator, useRoute } from '../../../../base/navigator/navigatorContext';
+import type { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import './GridSizeDropdown.css';
 

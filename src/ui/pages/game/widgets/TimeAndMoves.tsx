@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useValueListenable } from '../../../../app/state/useListenable';
+import { useValueListenable } from '../../../../base/state/useListenable';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MaxTextScaleFactor } from '../../../global/widgets/MaxTextScaleFactor';
 import { parseTime } from '../../../utils/parseTime';
 import { useGameController } from './GameControllerScope';
-import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
+import { PuzzleIcon, PuzzleIcons } from '../../../global/widgets/PuzzleIcon';
 import './TimeAndMoves.css';
 
 // Rebuilt on every tick of the clock.

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../app/settings';
-import { fetchEventsPage, fetchPrayPage, readEventRecord } from '../../../ads/network/api';
-import { installFakeFetch, type FakeReply, type SeenRequest } from '../../../ads/network/fakeFetch';
-import type { JsonValue } from '../../../ads/network/json';
-import { LaravelClient } from '../../../ads/network/LaravelClient';
-import { PagedList, type PagedListProps } from './PagedList';
+import { settings } from '../../base/settings';
+import { fetchEventsPage, fetchPrayPage, readEventRecord } from '../network/api';
+import { installFakeFetch, type FakeReply, type SeenRequest } from '../network/fakeFetch';
+import type { JsonValue } from '../network/json';
+import { Global } from '../global/Global';
+import { PagedList, type PagedListProps } from '../../ui/global/widgets/PagedList';
 import { usePagedRecords, type PagedFetch } from './usePagedRecords';
 
 const base = 'https://svc.example/api/';
@@ -40,7 +40,7 @@ function EventRow({ record }: { record: JsonValue }) {
 function Events({
   fetchPage = fetchEventsPage,
   ...props
-}: { fetchPage?: PagedFetch } & Partial<PagedListProps>) {
+}: { fetchPage?: PagedFetch } & Partial<PagedListProps<JsonValue>>) {
   const paged = usePagedRecords(fetchPage);
   return (
     <PagedList
@@ -58,7 +58,7 @@ const urls = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(base.length));
 
 beforeEach(() => {
   settings.siteUrl = 'https://svc.example/';
-  new LaravelClient().setBearer('');
+  Global.client().setBearer('');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorModel } from './NavigatorModel';
-import { NavigatorView, useNavigator, useRoute } from './NavigatorView';
+import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
+import { NavigatorView } from './NavigatorView';
 import { showDialog } from './overlays';
 
 function Counter() {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PaginationModel } from '../../../ads/models/PaginationModel';
-import type { PagedReply } from '../../../ads/network/api';
-import type { JsonObject, JsonValue } from '../../../ads/network/json';
+import { PaginationModel } from './PaginationModel';
+import type { PagedReply } from '../network/api';
+import type { JsonObject, JsonValue } from '../network/json';
 
 /** Fetches page `page` of a list (page 1 without a page parameter, see `pagedPath`). */
 export type PagedFetch = (page: number) => Promise<PagedReply>;

@@ -1,37 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, type CSSProperties } from 'react';
-import { closeApp, onBackButton } from '../../platform/appLifecycle';
-import { ErrorBoundary } from '../../ui/global/widgets/ErrorBoundary';
-import { useListenable } from '../state/useListenable';
-import { appNavigator } from './appNavigator';
-import { transitionMs, type NavEntry, type NavigatorModel } from './NavigatorModel';
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { closeApp, onBackButton } from '../../../platform/appLifecycle';
+import { ErrorBoundary } from '../../../base/ErrorBoundary';
+import { useListenable } from '../../../base/state/useListenable';
+import { NavigatorContext, RouteContext } from '../../../base/navigator/navigatorContext';
+import {
+  transitionMs,
+  type NavEntry,
+  type NavigatorModel,
+} from '../../../base/navigator/NavigatorModel';
 import './navigator.css';
-
-const NavigatorContext = createContext<NavigatorModel | null>(null);
-const RouteContext = createContext<NavEntry | null>(null);
-
-/** The navigator of the screen being built; outside any navigator view, the app's own. */
-export function useNavigator(): NavigatorModel {
-  return useContext(NavigatorContext) ?? appNavigator;
-}
-
-export interface RouteHandle {
-  /** Pops this entry with `value`, if it is still on the stack. */
-  pop(value?: unknown): void;
-  /** True while this entry is the top of the stack. */
-  readonly isCurrent: boolean;
-}
-
-/** The route that holds the calling view. */
-export function useRoute(): RouteHandle {
-  const navigator = useNavigator();
-  const entry = useContext(RouteContext);
-  useListenable(navigator);
-  if (!entry) throw new Error('useRoute outside a route');
-  return {
-    pop: (value?: unknown) => navigator.popEntry(entry, value),
-    isCurrent: navigator.top === entry,
-  };
-}
 
 // The browser's back button pops the top entry: one history entry above the base one stands for
 // "something can be popped", so history never has to mirror the stack exactly.

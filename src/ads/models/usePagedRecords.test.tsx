@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { PagedReply } from '../../../ads/network/api';
+import type { PagedReply } from '../network/api';
 import { usePagedRecords } from './usePagedRecords';
 
 function deferredPages() {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorModel } from './NavigatorModel';
+import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 
 export interface DialogOptions {
   /** A tap on the barrier pops the dialog with no value; true unless told otherwise. */
