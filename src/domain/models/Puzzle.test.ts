@@ -118,15 +118,111 @@ describe('Puzzle.move', () => {
     expect(up.equals(solved)).toBe(true);
   });
 
-  it('keeps tiles in value order and every cell covered after many moves', () => {
+  it('keeps tiles in value order and every cell covered after many moves, refusing the rest', () => {
     let puzzle = Puzzle.create(5);
     let seed = 7;
     for (let i = 0; i < 500; i++) {
       const options = movable(puzzle);
       seed = (seed * 1103515245 + 12345) % 2147483648;
-      puzzle = puzzle.move(options[seed % options.length]);
+      const current = puzzle;
+      for (const tile of current.tiles.filter((t) => !options.includes(t))) {
+        expect(current.move(tile)).toBe(current);
+      }
+      puzzle = current.move(options[seed % options.length]);
+      expect(puzzle).not.toBe(current);
       expectWellFormed(puzzle);
     }
+  });
+});
+
+/**
+ * A 5 × 5 board with the empty cell in the middle, two tiles on each of its four sides:
+ *
+ *    1  2  3  4  5
+ *    6  7  8  9 10
+ *   11 12  · 14 15
+ *   16 17 13 19 20
+ *   21 22 18 23 24
+ */
+function centred(): Puzzle {
+  const solved = Puzzle.create(5);
+  const bottomRow = solved.move(tileAt(solved, 3, 5));
+  return bottomRow.move(tileAt(bottomRow, 3, 3));
+}
+
+describe('Puzzle.canMove and move', () => {
+  it('starts from the centred fixture', () => {
+    expect(layout(centred())).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 0, 14, 15, 16, 17, 13, 19, 20, 21, 22, 18, 23, 24,
+    ]);
+  });
+
+  it.each([
+    // [where the tile stands, its cell (x, y), the line that changes, that line afterwards]
+    ['left, next to the empty cell', [2, 3], 'row', [11, 0, 12, 14, 15]],
+    ['left, two cells away', [1, 3], 'row', [0, 11, 12, 14, 15]],
+    ['right, next to the empty cell', [4, 3], 'row', [11, 12, 14, 0, 15]],
+    ['right, two cells away', [5, 3], 'row', [11, 12, 14, 15, 0]],
+    ['above, next to the empty cell', [3, 2], 'column', [3, 0, 8, 13, 18]],
+    ['above, two cells away', [3, 1], 'column', [0, 3, 8, 13, 18]],
+    ['below, next to the empty cell', [3, 4], 'column', [3, 8, 13, 0, 18]],
+    ['below, two cells away', [3, 5], 'column', [3, 8, 13, 18, 0]],
+  ] as const)('pushes the segment of a tile %s', (_, [x, y], line, after) => {
+    const board = centred();
+    const before = layout(board);
+    const tile = tileAt(board, x, y);
+    expect(board.canMove(tile)).toBe(true);
+    const moved = board.move(tile);
+
+    const expected = [...before];
+    after.forEach((value, i) => {
+      // Row 3 or column 3 of the 5 × 5 grid, row-major.
+      expected[line === 'row' ? 10 + i : i * 5 + 2] = value;
+    });
+    expect(layout(moved)).toEqual(expected);
+    expect(moved.emptyPosition.equals(new Position(x, y))).toBe(true);
+    expectWellFormed(moved);
+    expect(layout(board)).toEqual(before);
+  });
+
+  const stale = Puzzle.create(5).tiles[17]; // tile 18 where it stood before the fixture's moves
+  it.each([
+    ['diagonal, up left', tileAt(centred(), 2, 2)],
+    ['diagonal, down right', tileAt(centred(), 4, 4)],
+    ['in a corner', tileAt(centred(), 1, 1)],
+    ['a knight’s move away', tileAt(centred(), 5, 4)],
+    ['the empty cell itself', new Tile(25, new Position(3, 3), new Position(5, 5))],
+    ['an earlier board’s tile, now elsewhere', stale],
+    [
+      'off the board, in the empty cell’s row',
+      new Tile(15, new Position(6, 3), new Position(5, 3)),
+    ],
+  ] as const)('refuses a tile %s and keeps the very same board', (_, tile) => {
+    const board = centred();
+    const before = layout(board);
+    expect(board.canMove(tile)).toBe(false);
+    expect(board.move(tile)).toBe(board);
+    expect(layout(board)).toEqual(before);
+    expectWellFormed(board);
+  });
+
+  it('refuses every tile off the empty cell’s lines of the solved 3 × 3 board', () => {
+    const solved = Puzzle.create(3);
+    const refused = solved.tiles.filter((t) => !solved.canMove(t)).map((t) => t.value);
+    expect(refused).toEqual([1, 2, 4, 5]);
+    for (const value of refused) {
+      const moved = solved.move(solved.tiles[value - 1]);
+      expect(moved).toBe(solved);
+      expect(layout(moved)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+    }
+  });
+
+  it('finds the tile on each cell, and none on the empty cell or off the board', () => {
+    const board = centred();
+    for (const tile of board.tiles) expect(board.tileAt(tile.position)).toBe(tile);
+    expect(board.tileAt(new Position(3, 3))).toBeNull();
+    expect(board.tileAt(new Position(0, 3))).toBeNull();
+    expect(board.tileAt(new Position(3, 6))).toBeNull();
   });
 });
 

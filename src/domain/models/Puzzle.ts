@@ -47,11 +47,30 @@ export class Puzzle {
     return Math.floor(Math.sqrt(this.tiles.length + 1));
   }
 
+  /** The tile standing on `position`, or null for the empty cell and for cells off the board. */
+  tileAt(position: Position): Tile | null {
+    return this.tiles.find((tile) => tile.position.equals(position)) ?? null;
+  }
+
+  /**
+   * Whether `tile` stands on this board where it says and shares a row or a column with the empty
+   * cell, so that `move` can push it. A tile of an earlier board that has since been pushed
+   * elsewhere does not count: pushing it would move a segment it no longer heads.
+   */
+  canMove(tile: Tile): boolean {
+    const t = tile.position;
+    const e = this.emptyPosition;
+    if (t.x !== e.x && t.y !== e.y) return false;
+    return this.tileAt(t)?.value === tile.value;
+  }
+
   /**
    * The board after `tile` was pushed towards the empty cell, together with every tile between
-   * them. The tile must share a row or a column with the empty cell.
+   * them. A tile that cannot move (see `canMove`) leaves this very board, so a caller can tell a
+   * refused move by identity.
    */
   move(tile: Tile): Puzzle {
+    if (!this.canMove(tile)) return this;
     const t = tile.position;
     const e = this.emptyPosition;
     const next = [...this.tiles];

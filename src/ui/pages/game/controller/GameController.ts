@@ -1,6 +1,7 @@
 import { registry } from '../../../../base/registry';
 import { ChangeNotifier, ValueNotifier } from '../../../../base/state/notifier';
 import { MoveTo } from '../../../../domain/models/MoveTo';
+import { Position } from '../../../../domain/models/Position';
 import { Puzzle } from '../../../../domain/models/Puzzle';
 import { platformRandom, type RandomSource } from '../../../../domain/models/random';
 import type { PuzzleImage } from '../../../../domain/models/PuzzleImage';
@@ -88,8 +89,7 @@ export class GameController extends ChangeNotifier {
 
   /** Pushes `tile` (and the tiles between it and the empty cell) into the empty cell. */
   onTileTapped(tile: Tile): void {
-    const e = this._state.puzzle.emptyPosition;
-    if (tile.position.x !== e.x && tile.position.y !== e.y) return;
+    if (!this._state.puzzle.canMove(tile)) return;
     const board = this._state.puzzle.move(tile);
     const solved = board.isSolved();
     this._state = this._state.copyWith({
@@ -146,8 +146,8 @@ export class GameController extends ChangeNotifier {
         x -= 1;
         break;
     }
-    const index = state.puzzle.tiles.findIndex((t) => t.position.x === x && t.position.y === y);
-    return index === -1 ? null : index;
+    const tile = state.puzzle.tileAt(new Position(x, y));
+    return tile ? tile.value - 1 : null;
   }
 
   /** Starts or restarts the game: a shuffled board, no moves, the clock from 0. */
