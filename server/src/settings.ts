@@ -2,7 +2,7 @@
  * The service's settings. Every value has a default suited to local development; the CLI and
  * the tests override what they need.
  */
-export interface AdUnitSettings {
+interface AdUnitSettings {
   union: string | null;
   pangle: string | null;
   qq: string | null;
@@ -57,7 +57,7 @@ export interface ServiceSettings {
   demo: { name: string; password: string };
 }
 
-export const defaultSettings: ServiceSettings = {
+const defaultSettings: ServiceSettings = {
   review: false,
   version: 3,
   versionUrl: null,

@@ -20,7 +20,7 @@ const defaultSiteUrl = buildDefaults.siteUrl;
 const defaultMediaBaseUrl = buildDefaults.mediaBaseUrl;
 
 /** Checks a build setting that must be an http(s) address ending with "/". */
-export function checkBaseUrl(name: string, value: string): string {
+function checkBaseUrl(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);

@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'react';
-import { fetchContents } from '../ads/network/api';
+import { fetchContents } from '../ads/network/appApi';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
 import { ErrorBoundary } from '../base/ErrorBoundary';

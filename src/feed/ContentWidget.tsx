@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { settings } from '../base/settings';
-import { readContentItem } from '../ads/network/api';
+import { readContentItem } from '../ads/network/appApi';
 import type { JsonValue } from '../ads/network/json';
 import { BlurCard } from '../ui/global/widgets/BlurCard';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
@@ -45,7 +45,7 @@ export const inViewThreshold = 0.01;
 const panelTint = 0x42000000;
 
 /** The text panel's height in design units, collapsed and expanded. */
-export function panelHeightFor(expanded: boolean): number {
+function panelHeightFor(expanded: boolean): number {
   return expanded ? 500 : 300;
 }
 

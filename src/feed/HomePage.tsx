@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../base/ErrorBoundary';
 import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
-import { fetchUnderReview } from '../ads/network/api';
+import { fetchUnderReview } from '../ads/network/appApi';
 import { PrayHomePage } from '../pray/PrayHomePage';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
 import './HomePage.css';

@@ -1,7 +1,7 @@
 import { useState, type PointerEvent } from 'react';
 import { showDialog } from '../ui/global/navigator/overlays';
 import { useNavigator } from '../base/navigator/navigatorContext';
-import { readPrayRecord } from '../ads/network/api';
+import { readPrayRecord } from '../ads/network/prayApi';
 import type { JsonValue } from '../ads/network/json';
 import { fs } from '../ui/utils/units';
 import { wishTimeText } from './wishTimeText';

@@ -1,11 +1,12 @@
-import { fetchPrayPage, type PagedReply } from '../ads/network/api';
+import type { PagedReply } from '../ads/network/paging';
+import { fetchPrayPage } from '../ads/network/prayApi';
 import { getAndroidId } from '../platform/device';
 import { PagedList } from '../ui/global/widgets/PagedList';
 import { usePagedRecords, type PagedFetch } from '../ads/models/usePagedRecords';
 import { PrayRecord } from './PrayRecord';
 
 /** Fetches one page of this device's wishes; the device id is read at each fetch. */
-export async function fetchPrayRecords(page: number): Promise<PagedReply> {
+async function fetchPrayRecords(page: number): Promise<PagedReply> {
   return fetchPrayPage(await getAndroidId(), page);
 }
 

@@ -1,4 +1,4 @@
-import { sendWish } from '../ads/network/api';
+import { sendWish } from '../ads/network/prayApi';
 import { getAndroidId } from '../platform/device';
 import { showToast, type ToastOptions } from '../platform/toast';
 import { wishDraft, type WishDraft } from './wishDraft';
@@ -8,7 +8,7 @@ export const wishRefusedText = '每日一次许愿机会，请明天再来';
 export const wishFailedText = '网络错误，请稍后再试';
 
 /** The wish results are long toasts in the middle of the screen, in large type. */
-export const wishToastOptions: ToastOptions = { duration: 'long', gravity: 'center', fontSize: 24 };
+const wishToastOptions: ToastOptions = { duration: 'long', gravity: 'center', fontSize: 24 };
 
 export interface SendPrayDeps {
   getAndroidId: () => Promise<string | null>;

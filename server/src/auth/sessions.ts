@@ -4,7 +4,7 @@ import { sql } from '../db/sql.ts';
 import { formatDateTime } from '../clock.ts';
 
 /** Only a digest of a token is stored, so a copy of the database cannot sign anybody in. */
-export function tokenDigest(token: string): string {
+function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import { sql } from '../db/sql.ts';
 
-export const pageSize = 15;
+const pageSize = 15;
 
 /** Page number of a "?page=N" query; anything that is not a plain positive number is page 1. */
 export function pageNumber(query: unknown): number {

@@ -19,7 +19,7 @@ const otherAdSchema = z.object({
 });
 
 /** The site address that the client used, for links that must be absolute. */
-export function siteBase(request: FastifyRequest): string {
+function siteBase(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}/`;
 }
 

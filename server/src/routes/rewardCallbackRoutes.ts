@@ -9,7 +9,7 @@ import { refusal } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
 
 /** Network tags that the app puts into the reward's user id ("<member id>|<tag>"). */
-export const rewardTags = ['union', 'csj', 'qq', 'ks', 'sigmob'] as const;
+const rewardTags = ['union', 'csj', 'qq', 'ks', 'sigmob'] as const;
 
 const callbackSchema = z.object({
   user_id: z.string().max(64),

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../base/state/notifier';
-import { fetchConfigs, readExchangeRate } from '../network/api';
+import { fetchConfigs, readExchangeRate } from '../network/appApi';
 import { asIntegerText, asNullableString } from '../network/json';
 
 /** The service's exchange rate between points and money. One for the whole app. */

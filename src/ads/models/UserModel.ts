@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../base/state/notifier';
 import { Global } from '../global/Global';
-import { fetchProfile } from '../network/api';
+import { fetchProfile } from '../network/accountApi';
 import { asNullableInt, asNullableString, asString, type JsonObject } from '../network/json';
 
 /** The signed-in member's account figures, and signing in and out. One for the whole app. */

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../base/settings';
-import { fetchEventsPage, fetchPrayPage, readEventRecord } from '../network/api';
+import { asInt, asObject, asString } from '../network/json';
+import { fetchPage, pagedPath } from '../network/paging';
+import { fetchPrayPage } from '../network/prayApi';
+import { ServiceDateTime } from '../network/ServiceDateTime';
 import { installFakeFetch, type FakeReply, type SeenRequest } from '../network/fakeFetch';
 import type { JsonValue } from '../network/json';
 import { Global } from '../global/Global';
@@ -26,6 +29,18 @@ function serveEvents(
       records?.[page] ?? Array.from({ length: perPage }, (_, i) => event((page - 1) * perPage + i));
     return { body: { data: { data: lastPage === 0 ? [] : data, last_page: lastPage } } };
   });
+}
+
+// A list of notices, read the way the events page reads them.
+const fetchEventsPage = (page: number) => fetchPage(pagedPath('/app/events', page));
+
+function readEventRecord(value: JsonValue) {
+  const record = asObject(value, 'record');
+  return {
+    id: asInt(record['id'], 'id'),
+    title: asString(record['title'], 'title'),
+    updatedAt: ServiceDateTime.parse(asString(record['updated_at'], 'updated_at')),
+  };
 }
 
 function EventRow({ record }: { record: JsonValue }) {

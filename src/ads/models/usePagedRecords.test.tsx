@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { PagedReply } from '../network/api';
+import type { PagedReply } from '../network/paging';
 import { usePagedRecords } from './usePagedRecords';
 
 function deferredPages() {
@@ -18,7 +18,10 @@ function deferredPages() {
 
 it('asks for page 1 once when the list starts, even when mounted twice in development', async () => {
   const pages = deferredPages();
-  renderHook(() => usePagedRecords(pages.fetchPage), { reactStrictMode: true });
+  // The re-mount's loadMore finds the cursor loading and settles at once: let that land in act.
+  await act(async () => {
+    renderHook(() => usePagedRecords(pages.fetchPage), { reactStrictMode: true });
+  });
   expect(pages.asked).toEqual([1]);
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PaginationModel } from './PaginationModel';
-import type { PagedReply } from '../network/api';
+import type { PagedReply } from '../network/paging';
 import type { JsonObject, JsonValue } from '../network/json';
 
 /** Fetches page `page` of a list (page 1 without a page parameter, see `pagedPath`). */

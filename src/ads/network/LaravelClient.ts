@@ -21,7 +21,7 @@ export class ReplyFormatError extends Error {
 }
 
 /** Sees every accepted reply body before the caller does; it must not change it. */
-export type ReplyWatcher = (body: JsonObject) => void;
+type ReplyWatcher = (body: JsonObject) => void;
 
 export interface HttpClientOptions {
   baseUrl: string;
@@ -95,14 +95,14 @@ export type SessionExpiry = () => void;
  * "401" does not). The reply still goes to its caller unchanged, and `laravel` keeps its bearer
  * until the next `setBearer`.
  */
-export function sessionExpiryWatcher(onSessionExpired: SessionExpiry): ReplyWatcher {
+function sessionExpiryWatcher(onSessionExpired: SessionExpiry): ReplyWatcher {
   return (body) => {
     if (body['code'] === 401) onSessionExpired();
   };
 }
 
 /** Builds a new client of the service that sends "Bearer " followed by `token`. */
-export function initClient({
+function initClient({
   token = '',
   onSessionExpired,
 }: {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { displayDateTime, formatSendDateTime, ServiceDateTime } from './ServiceDateTime';
 
 describe('formatSendDateTime', () => {
@@ -56,5 +57,99 @@ describe('received date-times', () => {
     '1715436207',
   ])('%j does not parse', (text) => {
     expect(() => ServiceDateTime.parse(text)).toThrow();
+  });
+});
+
+describe('parsing what the formatters write', () => {
+  const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const monthLength = (year: number, month: number) =>
+    month === 2 ? (isLeap(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+
+  /** Any valid date-time with four-digit year, local or UTC, down to the microsecond. */
+  const dateTimes = fc
+    .record({
+      year: fc.integer({ min: 0, max: 9999 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+      hour: fc.integer({ min: 0, max: 23 }),
+      minute: fc.integer({ min: 0, max: 59 }),
+      second: fc.integer({ min: 0, max: 59 }),
+      millisecond: fc.integer({ min: 0, max: 999 }),
+      microsecond: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 999 })),
+      zone: fc.constantFrom('', 'Z'),
+    })
+    .map((parts) => ({ ...parts, day: Math.min(parts.day, monthLength(parts.year, parts.month)) }));
+
+  type Parts = typeof dateTimes extends fc.Arbitrary<infer T> ? T : never;
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  /** `parts` in one of the service's forms: blank or "T", fraction of 0, 3 or 6 digits, "Z". */
+  const serviceText = (parts: Parts, separator: string, digits: 0 | 3 | 6) => {
+    const date = `${String(parts.year).padStart(4, '0')}-${two(parts.month)}-${two(parts.day)}`;
+    const time = `${two(parts.hour)}:${two(parts.minute)}:${two(parts.second)}`;
+    const micros = String(parts.millisecond * 1000 + parts.microsecond).padStart(6, '0');
+    const fraction = digits === 0 ? '' : `.${micros.slice(0, digits)}`;
+    return `${date}${separator}${time}${fraction}${parts.zone}`;
+  };
+
+  /** The parts that a text with `digits` fraction digits can carry. */
+  const carried = (parts: Parts, digits: 0 | 3 | 6): Parts => ({
+    ...parts,
+    millisecond: digits === 0 ? 0 : parts.millisecond,
+    microsecond: digits === 6 ? parts.microsecond : 0,
+  });
+
+  it('gives back every date-time written in a form the service sends', () => {
+    fc.assert(
+      fc.property(
+        dateTimes,
+        fc.constantFrom(' ', 'T'),
+        fc.constantFrom(0 as const, 3 as const, 6 as const),
+        (parts, separator, digits) => {
+          const text = serviceText(parts, separator, digits);
+          const parsed = ServiceDateTime.parse(text);
+          expect({ ...parsed }).toEqual(carried(parts, digits));
+          expect(parsed.display()).toBe(text.slice(0, 19).replace('T', ' '));
+        },
+      ),
+      { numRuns: 200000 },
+    );
+  });
+
+  it('gives back every date-time from its own standard text form', () => {
+    fc.assert(
+      fc.property(dateTimes, (parts) => {
+        const parsed = ServiceDateTime.parse(serviceText(parts, 'T', 6));
+        expect({ ...ServiceDateTime.parse(parsed.toString()) }).toEqual(parts);
+      }),
+      { numRuns: 200000 },
+    );
+  });
+
+  it('gives back the local date-time of every "start" and "end" the app sends', () => {
+    const dates = fc.date({
+      min: new Date(-62167219200000), // 0000-01-01T00:00:00Z
+      max: new Date(253402300799999), // 9999-12-31T23:59:59.999Z
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(dates, fc.integer({ min: 0, max: 999 }), (date, microsecond) => {
+        // Only dates whose local year has four digits are written in the service's form.
+        fc.pre(date.getFullYear() >= 0 && date.getFullYear() <= 9999);
+        const parsed = ServiceDateTime.parse(formatSendDateTime(date, microsecond));
+        expect({ ...parsed }).toEqual({
+          year: date.getFullYear(),
+          month: date.getMonth() + 1,
+          day: date.getDate(),
+          hour: date.getHours(),
+          minute: date.getMinutes(),
+          second: date.getSeconds(),
+          millisecond: date.getMilliseconds(),
+          microsecond,
+          zone: '',
+        });
+      }),
+      { numRuns: 200000 },
+    );
   });
 });

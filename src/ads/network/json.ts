@@ -5,7 +5,7 @@ export interface JsonObject {
 }
 
 /** A reply field of another JSON kind than the reader expects. */
-export class JsonTypeError extends TypeError {
+class JsonTypeError extends TypeError {
   constructor(
     readonly field: string,
     readonly expected: string,
@@ -70,7 +70,7 @@ export function asNumber(value: unknown, field: string): number {
 const integerText = /^[+-]?\d+$/;
 
 /** Parses decimal digits (with an optional sign) as an integer; anything else fails. */
-export function parseIntegerText(text: string, field: string): number {
+function parseIntegerText(text: string, field: string): number {
   if (!integerText.test(text)) throw new JsonTypeError(field, 'a whole number', text);
   const value = Number(text);
   if (!Number.isSafeInteger(value)) throw new JsonTypeError(field, 'a whole number', text);
@@ -80,18 +80,4 @@ export function parseIntegerText(text: string, field: string): number {
 /** A string of decimal digits, read as its integer. */
 export function asIntegerText(value: unknown, field: string): number {
   return parseIntegerText(asString(value, field), field);
-}
-
-/**
- * The text form in which the app shows a JSON value "as text": strings as they are, null as
- * "null", numbers and booleans as written, lists as [a, b] and objects as {key: value}.
- */
-export function jsonToText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, item]) => `${key}: ${jsonToText(item)}`)
-    .join(', ')}}`;
 }

@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { prayRecordsPath } from './api';
+import { prayRecordsPath } from './prayApi';
 
 describe('prayRecordsPath', () => {
   const id = '9774d56d682e549c';

@@ -18,7 +18,7 @@ export interface RouteSpec {
   readonly name?: string;
 }
 
-export type EntryPhase = 'entering' | 'idle' | 'exiting';
+type EntryPhase = 'entering' | 'idle' | 'exiting';
 
 export interface NavEntry {
   readonly key: number;

@@ -14,7 +14,7 @@ const ThemeControllerContext = createContext<ThemeController | null>(null);
 const ThemeContext = createContext<AppTheme | null>(null);
 
 /** How long a change of theme takes to animate. */
-export const themeAnimationMs = 200;
+const themeAnimationMs = 200;
 
 /** The theme controller of the app frame. */
 export function useThemeController(): ThemeController {

@@ -3,13 +3,13 @@ import { useValueListenable } from '../../../base/state/useListenable';
 import { platformTextScale } from '../../../platform/textScale';
 
 /** The cap every page gets. */
-export const defaultMaxTextScale = 1.4;
+const defaultMaxTextScale = 1.4;
 
 // Null above the outermost cap: there the platform's own factor applies.
 const TextScaleContext = createContext<number | null>(null);
 
 /** The capped text scale factor of `factor` under `max` (1.4 when not given). */
-export function capTextScale(factor: number, max?: number | null): number {
+function capTextScale(factor: number, max?: number | null): number {
   return Math.min(factor, max ?? defaultMaxTextScale);
 }
 

@@ -5,7 +5,7 @@ import { ErrorBoundary } from '../../../base/ErrorBoundary';
 import './PagedList.css';
 
 /** What a paged list draws from: its records so far and a cursor that knows whether more exist. */
-export interface PagedSource<R> {
+interface PagedSource<R> {
   readonly records: readonly R[];
   readonly cursor: { readonly hasMore: boolean };
   /** Changes whenever a fetch ends, so the last row can look at the cursor again. */

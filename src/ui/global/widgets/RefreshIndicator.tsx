@@ -10,7 +10,7 @@ export interface PullState {
 }
 
 /** Pulled this far (after damping), a release starts the refresh. */
-export const refreshTriggerDistance = 64;
+const refreshTriggerDistance = 64;
 const maxDistance = 100;
 const damping = 0.5;
 const settleMs = 200;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 
 /** How long a press must last to show the tooltip, and how long it stays after the release. */
-export const longPressMs = 500;
-export const tooltipShowMs = 1500;
+const longPressMs = 500;
+const tooltipShowMs = 1500;
 
 export interface LongPressTooltip {
   readonly visible: boolean;

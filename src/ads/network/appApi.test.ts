@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import {
+  fetchConfigs,
+  fetchContents,
+  fetchUnderReview,
+  readContentItem,
+  readExchangeRate,
+} from './appApi';
+import type { JsonObject, JsonValue } from './json';
+import { answerWith, withTestService } from './testService';
+
+withTestService();
+
+describe('review gate', () => {
+  it.each<[string, unknown, boolean]>([
+    ['false opens the game', { data: false }, false],
+    ['true', { data: true }, true],
+    ['the string "false"', { data: 'false' }, true],
+    ['0', { data: 0 }, true],
+    ['no data', {}, true],
+  ])('%s', async (_name, body, underReview) => {
+    const service = answerWith(body);
+    await expect(fetchUnderReview()).resolves.toBe(underReview);
+    expect(service.seen()).toEqual([['GET', 'app/review', null]]);
+  });
+});
+
+describe('configs', () => {
+  it('GETs the settings object', async () => {
+    const configs = { exchange_rate: '1000', minWithdraw: '3000', union: 'u1', apk: null };
+    const service = answerWith({ status: 'success', data: configs });
+    await expect(fetchConfigs()).resolves.toEqual(configs);
+    expect(service.seen()).toEqual([['GET', 'app/configs', null]]);
+  });
+
+  it('fails when "data" is not an object', async () => {
+    answerWith({ data: ['exchange_rate'] });
+    await expect(fetchConfigs()).rejects.toThrow('data');
+  });
+
+  it.each<[JsonValue | undefined, number | 'fails']>([
+    ['1000', 1000],
+    ['250', 250],
+    ['0', 0],
+    [1000, 'fails'],
+    ['1000.5', 'fails'],
+    ['ten', 'fails'],
+    [undefined, 'fails'],
+  ])('exchange rate %j reads as %s', (rate, expected) => {
+    const configs: JsonObject = rate === undefined ? {} : { exchange_rate: rate };
+    if (expected === 'fails') expect(() => readExchangeRate(configs)).toThrow('exchange_rate');
+    else expect(readExchangeRate(configs)).toBe(expected);
+  });
+});
+
+describe('contents', () => {
+  it('GETs the list of items, unchecked', async () => {
+    const service = answerWith({ data: [{ title: 't' }, 3] });
+    await expect(fetchContents()).resolves.toEqual([{ title: 't' }, 3]);
+    expect(service.seen()).toEqual([['GET', 'app/contents', null]]);
+  });
+
+  it('reads an item with the pictures decoded from the JSON text of "imgs"', () => {
+    expect(
+      readContentItem({ title: '小猫', content: '一段文字', imgs: '["a/1.jpg","b.png"]' }),
+    ).toEqual({ title: '小猫', content: '一段文字', imgs: ['a/1.jpg', 'b.png'] });
+    expect(readContentItem({ title: '', content: '', imgs: '[]' }).imgs).toEqual([]);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['imgs a list', { title: 't', content: 'c', imgs: ['a.jpg'] }, 'imgs'],
+    ['imgs not JSON', { title: 't', content: 'c', imgs: '[a.jpg' }, 'JSON'],
+    ['a picture not a string', { title: 't', content: 'c', imgs: '["a.jpg", 2]' }, 'imgs[1]'],
+    ['title a number', { title: 1, content: 'c', imgs: '[]' }, 'title'],
+    ['the item a string', 'item', 'item'],
+  ])('an item with %s fails', (_name, item, failure) => {
+    expect(() => readContentItem(item)).toThrow(failure);
+  });
+});

@@ -1,0 +1,45 @@
+import { asIntegerText, asList, asObject, asString, type JsonObject, type JsonValue } from './json';
+import { laravel } from './LaravelClient';
+
+/** GET "/app/review": true unless "data" is the JSON boolean false (only that opens the game). */
+export async function fetchUnderReview(): Promise<boolean> {
+  const reply = await laravel().get('/app/review');
+  return reply['data'] !== false;
+}
+
+/** GET "/app/configs": the settings object ("data"); readers below check its fields. */
+export async function fetchConfigs(): Promise<JsonObject> {
+  const reply = await laravel().get('/app/configs');
+  return asObject(reply['data'], 'data');
+}
+
+/** "exchange_rate": a string of a whole number of points per yuan. */
+export function readExchangeRate(configs: JsonObject): number {
+  return asIntegerText(configs['exchange_rate'], 'exchange_rate');
+}
+
+/** GET "/app/contents": the list of content items, unchecked (each item is read by its page). */
+export async function fetchContents(): Promise<JsonValue[]> {
+  const reply = await laravel().get('/app/contents');
+  return asList(reply['data'], 'data');
+}
+
+export interface ContentItemData {
+  title: string;
+  content: string;
+  /** Picture paths relative to the media base URL, decoded from the JSON text of "imgs". */
+  imgs: string[];
+}
+
+export function readContentItem(value: JsonValue): ContentItemData {
+  const item = asObject(value, 'item');
+  const imgsText = asString(item['imgs'], 'imgs');
+  const imgs = asList(JSON.parse(imgsText) as unknown, 'imgs').map((path, i) =>
+    asString(path, `imgs[${i}]`),
+  );
+  return {
+    title: asString(item['title'], 'title'),
+    content: asString(item['content'], 'content'),
+    imgs,
+  };
+}
