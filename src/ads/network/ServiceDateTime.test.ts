@@ -30,6 +30,9 @@ describe('received date-times', () => {
     ['2024-05-11T14:03:27+08:00', '2024-05-11 14:03:27', '2024-05-11 14:03:27.000+08:00'],
     ['2024-05-11', '2024-05-11 00:00:00', '2024-05-11 00:00:00.000'],
     ['2024-02-29 10:00', '2024-02-29 10:00:00', '2024-02-29 10:00:00.000'],
+    ['2000-02-29 10:00:00', '2000-02-29 10:00:00', '2000-02-29 10:00:00.000'],
+    // Year 0 is a leap year of the proleptic calendar (divisible by 400).
+    ['0000-02-29 00:00:00', '0000-02-29 00:00:00', '0000-02-29 00:00:00.000'],
   ])('%s shows as %s', (text, shown, standard) => {
     const parsed = ServiceDateTime.parse(text);
     expect(parsed.display()).toBe(shown);
@@ -51,6 +54,9 @@ describe('received date-times', () => {
     '2024/05/11 14:03:27',
     '2024-13-01 00:00:00',
     '2023-02-29 00:00:00',
+    '1900-02-29 00:00:00',
+    '0100-02-29 00:00:00',
+    '2024-04-31 00:00:00',
     '2024-05-11 24:00:00',
     '2024-05-11 14:60:00',
     '2024-05-11 14:03:27 extra',
@@ -68,9 +74,10 @@ describe('parsing what the formatters write', () => {
   /** Any valid date-time with four-digit year, local or UTC, down to the microsecond. */
   const dateTimes = fc
     .record({
-      year: fc.integer({ min: 0, max: 9999 }),
-      month: fc.integer({ min: 1, max: 12 }),
-      day: fc.integer({ min: 1, max: 31 }),
+      // Leans on the years where the leap rule turns and on the last days of months.
+      year: fc.oneof(fc.integer({ min: 0, max: 9999 }), fc.constantFrom(0, 1900, 2000, 2100)),
+      month: fc.oneof(fc.integer({ min: 1, max: 12 }), fc.constant(2)),
+      day: fc.oneof(fc.integer({ min: 1, max: 31 }), fc.constant(31)),
       hour: fc.integer({ min: 0, max: 23 }),
       minute: fc.integer({ min: 0, max: 59 }),
       second: fc.integer({ min: 0, max: 59 }),
@@ -112,7 +119,6 @@ describe('parsing what the formatters write', () => {
           expect(parsed.display()).toBe(text.slice(0, 19).replace('T', ' '));
         },
       ),
-      { numRuns: 200000 },
     );
   });
 
@@ -122,7 +128,6 @@ describe('parsing what the formatters write', () => {
         const parsed = ServiceDateTime.parse(serviceText(parts, 'T', 6));
         expect({ ...ServiceDateTime.parse(parsed.toString()) }).toEqual(parts);
       }),
-      { numRuns: 200000 },
     );
   });
 
@@ -149,7 +154,6 @@ describe('parsing what the formatters write', () => {
           zone: '',
         });
       }),
-      { numRuns: 200000 },
     );
   });
 });

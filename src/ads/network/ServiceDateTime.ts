@@ -20,8 +20,11 @@ export function formatSendDateTime(date: Date, microsecond = 0): string {
 const isoDateTime =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
+// Computed rather than asked of Date.UTC, which reads the years 0 to 99 as 1900 to 1999 and so
+// refused 0000-02-29 (year 0 is a leap year of the proleptic calendar, 1900 is not).
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
