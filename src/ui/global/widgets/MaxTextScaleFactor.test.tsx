@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformTextScale } from '../../../platform/textScale';
 import { MaxTextScaleFactor, useTextScale } from './MaxTextScaleFactor';
@@ -8,6 +8,8 @@ function Probe() {
 }
 
 afterEach(() => {
+  // Unmount first: resetting the factor under mounted views would re-render them outside act.
+  cleanup();
   platformTextScale.value = 1;
 });
 
@@ -27,7 +29,7 @@ describe('MaxTextScaleFactor', () => {
     expect(screen.getByText(`scale ${expected}`)).toBeInTheDocument();
   });
 
-  it('composes nested caps and follows a change of the system factor', async () => {
+  it('composes nested caps and follows a change of the system factor', () => {
     platformTextScale.value = 2.0;
     const { container } = render(
       <MaxTextScaleFactor>
@@ -42,7 +44,6 @@ describe('MaxTextScaleFactor', () => {
     const wrapper = container.firstElementChild as HTMLElement;
     expect(wrapper.style.getPropertyValue('--ts')).toBe('1.4');
 
-    const { act } = await import('@testing-library/react');
     act(() => {
       platformTextScale.value = 0.8;
     });
