@@ -1,4 +1,4 @@
-import { logStandIn } from './native';
+import { choose, logStandIn } from './native';
 
 /** The audio session's configuration for music playback. */
 export interface AudioSessionConfiguration {
@@ -33,13 +33,15 @@ class StandInAudioSession implements AudioSession {
   }
 }
 
-let session: AudioSession | undefined;
+// The WebView plays media through the platform's media usage already and no Capacitor plugin
+// configures the session, so the stand-in, which records the requested configuration as the native
+// session would take it, serves the phone too.
+const session: AudioSession = choose({
+  native: new StandInAudioSession(),
+  web: new StandInAudioSession(),
+});
 
-/**
- * The app's audio session. The WebView plays media through the platform's media usage already;
- * this stand-in records the requested configuration as the native session would take it.
- */
+/** The app's audio session. */
 export async function getAudioSession(): Promise<AudioSession> {
-  session ??= new StandInAudioSession();
   return session;
 }

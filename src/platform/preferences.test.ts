@@ -20,27 +20,36 @@ function memoryBackend(initial: Record<string, string> = {}) {
 }
 
 describe('preferences', () => {
-  it('reads stored entries with their types, and plain text written by others', async () => {
+  it('reads every stored entry as the text it is, whoever wrote it', async () => {
     const prefs = await loadPreferences(
       memoryBackend({ darkModeKey: 'true', first: '"yes"', legacy: 'not json' }),
     );
-    expect(prefs.getBool('darkModeKey')).toBe(true);
-    expect(prefs.getString('darkModeKey')).toBeNull();
-    expect(prefs.getString('first')).toBe('yes');
-    expect(prefs.getString('legacy')).toBe('not json');
-    expect(prefs.getBool('absent')).toBeNull();
+    expect(prefs.get('darkModeKey')).toBe('true');
+    expect(prefs.get('first')).toBe('"yes"');
+    expect(prefs.get('legacy')).toBe('not json');
+    expect(prefs.get('absent')).toBeNull();
   });
 
   it('keeps a write across a reload and reports a failed write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = memoryBackend();
     const prefs = await loadPreferences(backend);
-    expect(await prefs.setBool('darkModeKey', true)).toBe(true);
-    expect((await loadPreferences(backend)).getBool('darkModeKey')).toBe(true);
+    expect(await prefs.set('darkModeKey', 'true')).toBe(true);
+    expect((await loadPreferences(backend)).get('darkModeKey')).toBe('true');
 
     backend.failWrites = true;
-    expect(await prefs.setBool('darkModeKey', false)).toBe(false);
+    expect(await prefs.set('darkModeKey', 'false')).toBe(false);
+    expect(warn).toHaveBeenCalledOnce();
     // Memory already holds the new value; the next start reads the old one.
-    expect(prefs.getBool('darkModeKey')).toBe(false);
-    expect((await loadPreferences(backend)).getBool('darkModeKey')).toBe(true);
+    expect(prefs.get('darkModeKey')).toBe('false');
+    expect((await loadPreferences(backend)).get('darkModeKey')).toBe('true');
+  });
+
+  it('forgets a removed entry, also after a reload', async () => {
+    const backend = memoryBackend({ first: 'false' });
+    const prefs = await loadPreferences(backend);
+    expect(await prefs.remove('first')).toBe(true);
+    expect(prefs.get('first')).toBeNull();
+    expect((await loadPreferences(backend)).get('first')).toBeNull();
   });
 });

@@ -1,23 +1,17 @@
 import { Preferences } from '@capacitor/preferences';
 
 /**
- * The key-value preferences store, loaded into memory once so reads are synchronous.
+ * The key-value preferences store, loaded into memory once so reads are synchronous. It keeps
+ * text; what an entry means and how it is encoded is declared in storedValues.
  * Writes update memory at once and reach the platform store in the background; the returned
  * promise tells whether the platform accepted the write.
  */
 export interface PreferencesStore {
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<boolean>;
-  setBool(key: string, value: boolean): Promise<boolean>;
+  /** The text stored under `key`, or null when there is none. */
+  get(key: string): string | null;
+  set(key: string, text: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 }
-
-/** The persisted entries of the app, in one place. */
-export const prefKeys = {
-  darkMode: 'darkModeKey',
-  consent: 'first',
-} as const;
 
 /** Where a store keeps its entries: Capacitor's Preferences on the phone, localStorage on the web. */
 export interface PreferencesBackend {
@@ -34,29 +28,25 @@ const capacitorBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-// Values are stored as JSON so a boolean comes back as a boolean, as on the platform store.
 class CachedPreferences implements PreferencesStore {
   constructor(
     private readonly _backend: PreferencesBackend,
-    private readonly _cache: Map<string, unknown>,
+    private readonly _cache: Map<string, string>,
   ) {}
 
-  getString(key: string): string | null {
-    const value = this._cache.get(key);
-    return typeof value === 'string' ? value : null;
+  get(key: string): string | null {
+    return this._cache.get(key) ?? null;
   }
 
-  getBool(key: string): boolean | null {
-    const value = this._cache.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    return this._write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this._write(key, value);
+  async set(key: string, text: string): Promise<boolean> {
+    this._cache.set(key, text);
+    try {
+      await this._backend.set(key, text);
+      return true;
+    } catch (error) {
+      console.warn(`preferences: writing "${key}" failed`, error);
+      return false;
+    }
   }
 
   async remove(key: string): Promise<boolean> {
@@ -69,31 +59,14 @@ class CachedPreferences implements PreferencesStore {
       return false;
     }
   }
-
-  private async _write(key: string, value: unknown): Promise<boolean> {
-    this._cache.set(key, value);
-    try {
-      await this._backend.set(key, JSON.stringify(value));
-      return true;
-    } catch (error) {
-      console.warn(`preferences: writing "${key}" failed`, error);
-      return false;
-    }
-  }
 }
 
 /** Loads every entry of `backend` into memory. */
 export async function loadPreferences(backend: PreferencesBackend): Promise<PreferencesStore> {
-  const cache = new Map<string, unknown>();
+  const cache = new Map<string, string>();
   for (const key of await backend.keys()) {
-    const raw = await backend.get(key);
-    if (raw === null) continue;
-    try {
-      cache.set(key, JSON.parse(raw));
-    } catch {
-      // An entry written by something else than this store: keep it as the plain text it is.
-      cache.set(key, raw);
-    }
+    const text = await backend.get(key);
+    if (text !== null) cache.set(key, text);
   }
   return new CachedPreferences(backend, cache);
 }

@@ -23,6 +23,21 @@ describe('Global.init', () => {
     expect(seen[0]!.headers['authorization']).toBe('Bearer stored');
   });
 
+  it.each([
+    ['an empty token', ''],
+    ['a token broken by a line break', 'stored-secret\r\nX-Other: 1'],
+  ])('stays signed out with %s, naming the entry but not the token', async (_, stored) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen = installFakeFetch(() => ({ body: {} }));
+    await Global.init(createMemorySecretStore({ token: stored }));
+    expect(Global.token).toBeNull();
+    await laravel().get('/app/review');
+    expect(seen[0]!.headers['authorization']).toBe('Bearer ');
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]![0])).toContain('"token"');
+    if (stored) expect(JSON.stringify(warn.mock.calls)).not.toContain('stored-secret');
+  });
+
   it('stays signed out without a stored token', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
     await Global.init(createMemorySecretStore());

@@ -1,8 +1,7 @@
 import { getSecretStore, type SecretStore } from '../../platform/secureStorage';
+import { storedValues } from '../../platform/storedValues';
 import { showToast } from '../../platform/toast';
 import { LaravelClient } from '../network/LaravelClient';
-
-const tokenKey = 'token';
 
 /**
  * Process-wide session state. The token is the only sign of being signed in. It is kept between
@@ -25,7 +24,7 @@ export class Global {
   static async init(store: SecretStore = getSecretStore()): Promise<void> {
     Global._store = store;
     Global.client().setBearer('');
-    Global.token = await store.getSecret(tokenKey);
+    Global.token = await storedValues.token.read(store);
     if (Global.token !== null) Global.client().setBearer(Global.token);
   }
 
@@ -43,7 +42,7 @@ export class Global {
   /** Keeps `token` for later starts (without waiting for the write) and in memory. */
   static saveToken(token: string): void {
     const store = Global._requireStore();
-    store.setSecret(tokenKey, token).catch((error: unknown) => {
+    storedValues.token.write(store, token).catch((error: unknown) => {
       console.warn('session: storing the token failed', describeError(error));
     });
     Global.token = token;
@@ -52,7 +51,7 @@ export class Global {
   /** Forgets the token, here and in the store (without waiting for the removal). */
   static clearToken(): void {
     const store = Global._requireStore();
-    store.removeSecret(tokenKey).catch((error: unknown) => {
+    storedValues.token.remove(store).catch((error: unknown) => {
       console.warn('session: removing the token failed', describeError(error));
     });
     Global.token = null;

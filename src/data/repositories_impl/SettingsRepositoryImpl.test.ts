@@ -1,5 +1,5 @@
 /** @vitest-environment node */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { SettingsRepositoryImpl } from './SettingsRepositoryImpl';
 
@@ -31,14 +31,19 @@ describe('SettingsRepositoryImpl', () => {
   });
 
   it.each([
-    ['a stored false', 'false', false],
-    ['a value of another type', '"yes"', false],
-  ])('reads %s as %s', async (_, raw, expected) => {
+    ['a stored false', 'false', false, false],
+    ['a stored true', 'true', true, false],
+    ['a value of another type', '"yes"', false, true],
+    ['text that is not JSON', 'yes', false, true],
+  ])('reads %s as %s', async (_, raw, expected, reported) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { backend } = memoryBackend({ darkModeKey: raw });
     expect(new SettingsRepositoryImpl(await loadPreferences(backend)).isDarkMode).toBe(expected);
+    expect(warn).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 
   it('passes on a refused write', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { backend } = memoryBackend({}, true);
     const settings = new SettingsRepositoryImpl(await loadPreferences(backend));
     await expect(settings.updateDarkMode(true)).resolves.toBe(false);

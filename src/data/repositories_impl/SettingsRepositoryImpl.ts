@@ -1,15 +1,16 @@
 import type { SettingsRepository } from '../../domain/repositories/SettingsRepository';
-import { prefKeys, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { storedValues } from '../../platform/storedValues';
 
 /** The user settings in the preferences store. */
 export class SettingsRepositoryImpl implements SettingsRepository {
   constructor(private readonly _preferences: PreferencesStore) {}
 
   get isDarkMode(): boolean {
-    return this._preferences.getBool(prefKeys.darkMode) ?? false;
+    return storedValues.darkMode.read(this._preferences);
   }
 
   updateDarkMode(value: boolean): Promise<boolean> {
-    return this._preferences.setBool(prefKeys.darkMode, value);
+    return storedValues.darkMode.write(this._preferences, value);
   }
 }

@@ -1,0 +1,135 @@
+import { z } from 'zod';
+import type { PreferencesStore } from './preferences';
+import type { SecretStore } from './secureStorage';
+
+/**
+ * Every value the app keeps on the device, with its key, its store, its schema and its default.
+ *
+ * Formats are those already on the phones: a preferences entry holds the JSON text of its value
+ * (`true`, `"text"`), a secret-store entry holds its text as it is. A stored value that does not
+ * parse reads as its default and is logged once, by key; values are never logged, since one of
+ * them is the session token.
+ */
+
+/** A value kept in the preferences store; reads are synchronous. */
+export interface PreferenceValue<T, D> {
+  readonly key: string;
+  readonly store: 'preferences';
+  readonly schema: z.ZodType<T>;
+  readonly defaultValue: D;
+  read(preferences: PreferencesStore): T | D;
+  /** Resolves with whether the platform accepted the write. */
+  write(preferences: PreferencesStore, value: T): Promise<boolean>;
+  remove(preferences: PreferencesStore): Promise<boolean>;
+}
+
+/** A value kept in the secret store; it is text, and reads wait for the store. */
+export interface SecretValue<T extends string, D> {
+  readonly key: string;
+  readonly store: 'secrets';
+  readonly schema: z.ZodType<T, string>;
+  readonly defaultValue: D;
+  read(secrets: SecretStore): Promise<T | D>;
+  write(secrets: SecretStore, value: T): Promise<void>;
+  remove(secrets: SecretStore): Promise<void>;
+}
+
+// Keys already reported, per store object, so a value read on every frame is logged once.
+const reported = new WeakMap<object, Set<string>>();
+
+function reportInvalid(store: object, storeName: string, key: string, reason: string): void {
+  let keys = reported.get(store);
+  if (!keys) {
+    keys = new Set();
+    reported.set(store, keys);
+  }
+  if (keys.has(key)) return;
+  keys.add(key);
+  console.warn(
+    `stored values: "${key}" in the ${storeName} is not valid (${reason}); the default is used`,
+  );
+}
+
+// Zod's messages may quote what was read; only the kind of each problem is told.
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .map((issue) => {
+      if ('expected' in issue) return `${issue.code}: expected ${String(issue.expected)}`;
+      if ('format' in issue) return `${issue.code}: ${String(issue.format)}`;
+      return issue.code;
+    })
+    .join(', ');
+}
+
+function preference<T, D>(
+  key: string,
+  schema: z.ZodType<T>,
+  defaultValue: D,
+): PreferenceValue<T, D> {
+  return {
+    key,
+    store: 'preferences',
+    schema,
+    defaultValue,
+    read(preferences) {
+      const text = preferences.get(key);
+      if (text === null) return defaultValue;
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        // The parser's message quotes the text, so it is not passed on.
+        reportInvalid(preferences, 'preferences', key, 'not JSON');
+        return defaultValue;
+      }
+      const parsed = schema.safeParse(json);
+      if (parsed.success) return parsed.data;
+      reportInvalid(preferences, 'preferences', key, describeIssues(parsed.error));
+      return defaultValue;
+    },
+    write: (preferences, value) => preferences.set(key, JSON.stringify(value)),
+    remove: (preferences) => preferences.remove(key),
+  };
+}
+
+function secret<T extends string, D>(
+  key: string,
+  schema: z.ZodType<T, string>,
+  defaultValue: D,
+): SecretValue<T, D> {
+  return {
+    key,
+    store: 'secrets',
+    schema,
+    defaultValue,
+    async read(secrets) {
+      const text = await secrets.getSecret(key);
+      if (text === null) return defaultValue;
+      const parsed = schema.safeParse(text);
+      if (parsed.success) return parsed.data;
+      reportInvalid(secrets, 'secret store', key, describeIssues(parsed.error));
+      return defaultValue;
+    },
+    write: (secrets, value) => secrets.setSecret(key, value),
+    remove: (secrets) => secrets.removeSecret(key),
+  };
+}
+
+// A line break or other control character cannot go into the authorization header, so such a
+// text would fail every service call rather than sign anyone in.
+const tokenSchema = z
+  .string()
+  .min(1)
+  .refine((text) => ![...text].some((c) => c < ' ' || c === '\x7f'), 'a control character');
+
+export const storedValues = {
+  /** The session token; null means signed out. Kept in the secret store, being a credential. */
+  token: secret('token', tokenSchema, null),
+  /** Whether the dark theme is on; absent means light. */
+  darkMode: preference('darkModeKey', z.boolean(), false),
+  /**
+   * The consent marker: true until the user agreed to the privacy summary, written false when
+   * they agree.
+   */
+  consent: preference('first', z.boolean(), true),
+} as const;
