@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { moveTo } from '../../../domain/models/MoveTo';
 import { keyLabel } from '../../../platform/keys';
 import { showWinnerDialog } from '../../global/widgets/showWinnerDialog';
 import { useResponsive } from '../../utils/Responsive';
+import { useElementSize } from '../../utils/useElementSize';
 import { GameController } from './controller/GameController';
 import { GameAppBar } from './widgets/GameAppBar';
 import { GameBackground } from './widgets/GameBackground';
@@ -65,31 +66,9 @@ function useKeyboardMoves(controller: GameController, isCurrent: boolean) {
   }, [controller, isCurrent]);
 }
 
-interface Box {
-  readonly width: number;
-  readonly height: number;
-}
-
-// The space below the bar, followed as the screen changes.
-function useBox(): [RefObject<HTMLDivElement | null>, Box | null] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<Box | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setBox({ width: element.clientWidth, height: element.clientHeight });
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setBox({ width: entry.contentRect.width, height: entry.contentRect.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, box];
-}
-
 function GameBody({ screenWidth }: { screenWidth: number }) {
-  const [ref, box] = useBox();
+  // The space below the bar, followed as the screen changes.
+  const [ref, box] = useElementSize();
   const layout = box && gameLayout(box.height, orientationOf(box.width, box.height));
   const side = layout && box ? Math.max(0, Math.min(box.width - 40, layout.boardHeight)) : 0;
   return (

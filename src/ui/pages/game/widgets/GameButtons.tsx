@@ -15,7 +15,10 @@ import './GameButtons.css';
  * Start or restart. A running game with moves in it is only thrown away after the player
  * confirms; a fresh or a solved board is shuffled at once.
  */
-export async function _reset(navigator: NavigatorModel, controller: GameController): Promise<void> {
+async function startOrRestart(
+  navigator: NavigatorModel,
+  controller: GameController,
+): Promise<void> {
   const { moves, status } = controller.state;
   if (moves !== 0 && status !== GameStatus.solved) {
     if (await showConfirmDialog(navigator)) controller.shuffle();
@@ -38,7 +41,7 @@ export function GameButtons() {
         height={height}
         icon={<MaterialIcon name={fresh ? 'play_arrow' : 'replay'} variant="round" />}
         label={fresh ? '开始' : '重新开始'}
-        action={() => void _reset(navigator, controller)}
+        action={() => void startOrRestart(navigator, controller)}
       />
       <GridSizeDropdown
         value={gridSize}

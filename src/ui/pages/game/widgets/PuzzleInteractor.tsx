@@ -1,28 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { Tile } from '../../../../domain/models/Tile';
+import { useElementSize } from '../../../utils/useElementSize';
 import { GameStatus } from '../controller/GameStatus';
 import { useGameController, useGameSelector } from './GameControllerScope';
 import { PuzzleTile, type TilePositions } from './PuzzleTile';
 import './PuzzleInteractor.css';
-
-// The width of the tile area, followed as the board is resized.
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    // The observed box is exact (not rounded like clientWidth) and ignores page transitions.
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 /**
  * The square board: one tile view per tile, taps passed on only while a game is running. It
@@ -35,7 +17,9 @@ export function PuzzleInteractor() {
   const pieces = useGameSelector((state) => state.puzzle.segmentedImage);
   const status = useGameSelector((state) => state.status);
   const { puzzle } = controller.state;
-  const [ref, width] = useWidth();
+  // The width of the tile area, followed as the board is resized.
+  const [ref, box] = useElementSize();
+  const width = box?.width ?? 0;
   const onTap = useCallback((tile: Tile) => controller.onTileTapped(tile), [controller]);
   const positions = useMemo<TilePositions>(
     () => ({
