@@ -24,8 +24,9 @@ console.error = (...args: unknown[]) => {
   printError(...args);
 };
 
-const actWarning =
-  /not wrapped in act\(|inside a test was not wrapped in act|act\(\.\.\.\) is not supported/;
+// React's "An update to X inside a test was not wrapped in act(...)" and its warning about an
+// environment that is not configured to support act(...).
+const actWarning = /not wrapped in act\(|not configured to support act\(/;
 
 /** The messages printed since the last check, and the act warnings a test's own spy took. */
 function takeMessages(): Printed[] {
