@@ -1,0 +1,46 @@
+import type { Json } from './codec';
+import { ChannelCodecError, decodeValue, encodeValue } from './codec';
+import { PlatformError } from './definitions';
+import type { WireError } from './transport';
+
+/** Error codes that the channel layer itself answers with. */
+export const channelErrorCodes = {
+  /** A call on a channel, or of a method, that nobody serves. */
+  notImplemented: 'notImplemented',
+  /** A handler failed with something other than a `PlatformError`. */
+  error: 'error',
+  /** A value that arrived outside the tagged form, or an answer that could not be written. */
+  codec: 'codec',
+} as const;
+
+/** The wire form of whatever a handler threw: a `PlatformError` as it is, else code "error". */
+export function toWireError(thrown: unknown): WireError {
+  if (thrown instanceof PlatformError) {
+    let details: Json;
+    try {
+      details = encodeValue(thrown.details);
+    } catch (error) {
+      return {
+        code: channelErrorCodes.codec,
+        message: `the details of error "${thrown.code}" are not a channel value: ${(error as Error).message}`,
+        details: null,
+      };
+    }
+    return { code: thrown.code, message: thrown.message, details };
+  }
+  const code =
+    thrown instanceof ChannelCodecError ? channelErrorCodes.codec : channelErrorCodes.error;
+  const message = thrown instanceof Error ? thrown.message : String(thrown);
+  return { code, message, details: null };
+}
+
+/** The `PlatformError` that a wire error stands for. */
+export function fromWireError(error: WireError): PlatformError {
+  let details;
+  try {
+    details = decodeValue(error.details ?? null);
+  } catch {
+    details = null;
+  }
+  return new PlatformError(String(error.code), error.message ?? null, details);
+}
