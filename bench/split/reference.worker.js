@@ -6,9 +6,12 @@ import pngjs from 'pngjs/browser.js';
 import { encodeBand } from '/src/data/repositories_impl/images/cutPieces.ts';
 import { joinPieces } from '/src/data/repositories_impl/images/joinPieces.ts';
 import { pieceRect } from '/src/data/repositories_impl/images/tiling.ts';
-import { zlibDeflate } from '/src/data/repositories_impl/png/deflate.ts';
-import { filterPaeth } from '/src/data/repositories_impl/png/encodePng.ts';
-import { SimdRgbFilter } from '/src/data/repositories_impl/png/SimdRgbFilter.ts';
+import { filterPaeth } from '/src/data/repositories_impl/png/paethFilter.ts';
+import { PngKernels } from '/src/data/repositories_impl/png/pngKernels.ts';
+import { zlibDeflate } from '/src/test/pngFiles.ts';
+
+// This worker's owner of the SIMD kernels, as each of the app's image workers has one.
+const kernels = PngKernels.load();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -51,7 +54,9 @@ async function compare(square, n, runs) {
 
   const geometry = { side, gridSize: n, opaque: true };
   const band = { top: 0, height: side };
-  const ours = timed(runs, () => joinPieces(geometry, [encodeBand(pixels, 0, geometry, band)]));
+  const ours = timed(runs, () =>
+    joinPieces(geometry, [encodeBand(pixels, 0, geometry, band, kernels)]),
+  );
 
   // What a developer would write with pngjs: copy each piece out and write it with its defaults,
   // plus the Paeth filter and level 6.
@@ -66,11 +71,12 @@ async function compare(square, n, runs) {
     }),
   );
 
-  const filtered = rects.map((r) => filterPaeth(pixels, r).scanlines);
+  const filtered = rects.map((r) => filterPaeth(pixels, r));
   const filter = timed(runs, () => rects.map((r) => filterPaeth(pixels, r)));
+  // A new raster each run, which the kernels copy into their memory first, as every cut does.
   const simdFilter = timed(runs, () => {
-    const simd = SimdRgbFilter.over(pixels);
-    return rects.map((r) => simd.filter(r, false));
+    const copy = { width: side, height: side, data: pixels.data };
+    return rects.map((r) => kernels.filterRgb(copy, r, false));
   });
   const fflate = timed(runs, () => filtered.map((f) => zlibSync(f, { level: 6 })));
   const pakoDefault = timed(runs, () => filtered.map((f) => pako.deflate(f, { level: 6 })));

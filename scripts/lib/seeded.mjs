@@ -1,4 +1,8 @@
-/** A small seeded generator (mulberry32): generated pictures and sounds are the same on every run. */
+/**
+ * A small seeded generator (mulberry32): generated pictures and sounds are the same on every run.
+ * The asset scripts' only copy: they run under plain Node, which cannot import the service's
+ * TypeScript one (server/src/seededRandom.ts); both give the same numbers for the same seed.
+ */
 export function seeded(seed) {
   let a = seed >>> 0;
   return () => {

@@ -2,6 +2,7 @@ import type { ServiceSettings } from '../settings.ts';
 import { formatDateTime, formatDay } from '../clock.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { sceneCount } from '../media/pictures.ts';
+import { linearCongruential } from '../seededRandom.ts';
 import { changeBalance, creditAdReward } from './members.ts';
 import type { Db } from './openDatabase.ts';
 import { isSeeded } from './openDatabase.ts';
@@ -57,15 +58,6 @@ const eventTopics = [
   '签到挑战',
 ];
 
-/** A deterministic pseudo-random source, so every seeded database looks the same. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
-
 function daysBefore(now: Date, days: number, hour: number, minute: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute, 0);
 }
@@ -76,7 +68,7 @@ function daysBefore(now: Date, days: number, hour: number, minute: number): Date
  */
 export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void {
   if (isSeeded(db)) return;
-  const random = seededRandom(20240511);
+  const random = linearCongruential(20240511);
   const passwordHash = hashPasswordSync(settings.demo.password, settings.passwordHashCost);
   db.transaction(() => {
     const createdAt = formatDateTime(daysBefore(now, 30, 9, 0));

@@ -3,6 +3,8 @@
  * picture is our own and the repository carries no binary files.
  */
 
+import { mulberry32 } from '../seededRandom.ts';
+
 /** Number of scene pictures available as "contents/scene-N.svg". */
 export const sceneCount = 12;
 
@@ -15,25 +17,13 @@ const palettes: readonly (readonly [string, string, string, string])[] = [
   ['#1f1d36', '#864879', '#e9a6a6', '#3f3351'],
 ];
 
-/** A small deterministic pseudo-random source (mulberry32). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function round(value: number): string {
   return value.toFixed(1);
 }
 
 /** A night-sky scene with lanterns drifting over hills, 720 × 960. */
 export function scenePicture(index: number): string {
-  const random = seededRandom(index * 7919 + 17);
+  const random = mulberry32(index * 7919 + 17);
   const [sky, glow, light, hill] = palettes[index % palettes.length];
   const width = 720;
   const height = 960;
@@ -75,7 +65,7 @@ export function scenePicture(index: number): string {
 
 /** The customer-service picture: a code-like square pattern with a caption. */
 export function servicePicture(): string {
-  const random = seededRandom(4242);
+  const random = mulberry32(4242);
   const cells = 21;
   const cell = 12;
   const margin = 24;

@@ -13,7 +13,8 @@ import {
 import { mayHaveAlpha } from './images/pictureFormat';
 import { pieceRect, squareCrop } from './images/tiling';
 import { WorkerImageCodec } from './images/WorkerImageCodec';
-import type { Rect, RgbaRaster } from './png/encodePng';
+import type { Rect, RgbaRaster } from './png/paethFilter';
+import { PngKernels } from './png/pngKernels';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 import { idatOf } from '../../test/pngFiles';
 
@@ -91,7 +92,10 @@ const pngSource: PixelSource<RgbaRaster> = {
  * be, so nothing can be shared that a real worker could not see.
  */
 function nodeCodec(workers = 3) {
-  const stores = Array.from({ length: workers }, () => new PictureBands(pngSource));
+  const stores = Array.from(
+    { length: workers },
+    () => new PictureBands(pngSource, PngKernels.load()),
+  );
   const remotes = stores.map((store) => {
     const api = pictureBandsApi(store);
     return new Proxy(api, {

@@ -2,7 +2,7 @@ import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import type { Rect } from './tiling';
 
 /** The argument of the cutting work: the square picture and the grid size. */
-export interface SPlitData<I> {
+export interface SplitData<I> {
   readonly image: I;
   readonly gridSize: number;
 }
@@ -19,5 +19,5 @@ export interface ImageCodec<I> {
   /** The `rect` of `image`, which the codec may release afterwards. */
   crop(image: I, rect: Rect): Promise<I>;
   /** The square cut into gridSize² PNG pieces, row-major. */
-  splitImage(data: SPlitData<I>): Promise<PuzzlePiece[]>;
+  splitImage(data: SplitData<I>): Promise<PuzzlePiece[]>;
 }

@@ -1,5 +1,6 @@
 import { transfer } from '../../../platform/workers';
 import type { PngSegment } from '../png/pngFile';
+import type { PngKernels } from '../png/pngKernels';
 import { encodeBand } from './cutPieces';
 import { balancedBands, type Rect } from './tiling';
 
@@ -92,7 +93,14 @@ export class PictureBands<S> {
   private readonly _decoded = new Map<number, S>();
   private readonly _bands = new Map<number, BandPixels>();
 
-  constructor(private readonly _pixels: PixelSource<S>) {}
+  /**
+   * `kernels`: the SIMD kernels of this thread (one owner of their memory per thread), or null
+   * to encode with the plain loops.
+   */
+  constructor(
+    private readonly _pixels: PixelSource<S>,
+    private readonly _kernels: PngKernels | null,
+  ) {}
 
   /** Decodes a file as picture `id`; its pixels stay here until `cut`. */
   async decode(
@@ -143,6 +151,7 @@ export class PictureBands<S> {
       b.top,
       { side: b.side, gridSize, opaque: b.opaque },
       b.band,
+      this._kernels,
     );
   }
 }

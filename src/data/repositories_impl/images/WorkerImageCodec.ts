@@ -1,6 +1,6 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import { createWorkerPool, transfer, type WorkerPool } from '../../../platform/workers';
-import type { ImageCodec, SPlitData } from './ImageCodec';
+import type { ImageCodec, SplitData } from './ImageCodec';
 import type { PictureBandsApi } from './PictureBands';
 import { joinPieces } from './joinPieces';
 import type { Rect } from './tiling';
@@ -58,7 +58,7 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
     return { ...image, rect: { ...rect, x: x + rect.x, y: y + rect.y } };
   }
 
-  async splitImage(data: SPlitData<Picture>): Promise<PuzzlePiece[]> {
+  async splitImage(data: SplitData<Picture>): Promise<PuzzlePiece[]> {
     const { image, gridSize } = data;
     const side = image.rect.width;
     const holders = await this._place(image);

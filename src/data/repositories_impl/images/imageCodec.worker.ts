@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { expose } from 'comlink';
+import { PngKernels } from '../png/pngKernels';
 import { PictureBands, pictureBandsApi, type PixelSource } from './PictureBands';
 import { mayHaveAlpha } from './pictureFormat';
 
@@ -43,4 +44,5 @@ const bitmaps: PixelSource<ImageBitmap> = {
   },
 };
 
-expose(pictureBandsApi(new PictureBands(bitmaps)));
+// This worker's one owner of the SIMD kernels' memory, for every picture it encodes.
+expose(pictureBandsApi(new PictureBands(bitmaps, PngKernels.load())));

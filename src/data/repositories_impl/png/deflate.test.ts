@@ -1,8 +1,13 @@
 /** @vitest-environment node */
 import { constants, deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { adler32, zlibDeflate } from './deflate';
-import { kernelLayout, pngKernels, reserveKernelMemory } from './pngKernels';
+import fc from 'fast-check';
+import pako from 'pako';
+import { adler32, deflateSegment } from './deflate';
+import { PngKernels } from './pngKernels';
+import { zlibDeflate } from '../../../test/pngFiles';
+
+const kernels = PngKernels.load()!;
 
 function random(length: number, seed = 1): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -66,13 +71,7 @@ function fibonacciCounts(): Uint8Array {
 }
 
 /** A copy of `data` in the SIMD kernels' memory, where the deflate runs its kernel passes. */
-function inKernels(data: Uint8Array): Uint8Array {
-  const kernels = pngKernels()!;
-  reserveKernelMemory(kernels, kernelLayout.dataStart + data.length + 16);
-  const view = new Uint8Array(kernels.memory.buffer, kernelLayout.dataStart, data.length);
-  view.set(data);
-  return view;
-}
+const inKernels = (data: Uint8Array) => kernels.copyIn(data);
 
 const rle = (data: Uint8Array) => deflateSync(data, { level: 6, strategy: constants.Z_RLE });
 
@@ -98,8 +97,8 @@ describe('zlibDeflate', () => {
     expect(stream.length).toBeLessThanOrEqual(rle(data).length * 1.03 + 16);
     // The SIMD passes over the same bytes write the very same stream.
     const copy = inKernels(data);
-    expect(adler32(copy)).toBe(adler32(data.slice()));
-    expect(Buffer.from(zlibDeflate(copy)).equals(Buffer.from(stream))).toBe(true);
+    expect(adler32(copy, kernels)).toBe(adler32(data.slice()));
+    expect(Buffer.from(zlibDeflate(copy, kernels)).equals(Buffer.from(stream))).toBe(true);
   });
 
   it.each([0, 1, 2, 3])(
@@ -135,5 +134,89 @@ describe('zlibDeflate', () => {
     const b = zlibDeflate(random(1000, 2));
     expect(a.buffer).not.toBe(b.buffer);
     expect(a.byteLength).toBe(a.buffer.byteLength);
+  });
+});
+
+/** Bytes joined end to end. */
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Noise, runs short and long (past a match's 258), and residue-like small values around 0. */
+const piece = fc.oneof(
+  fc.uint8Array({ maxLength: 300 }),
+  fc
+    .record({ byte: fc.nat(255), length: fc.integer({ min: 1, max: 1200 }) })
+    .map(({ byte, length }) => new Uint8Array(length).fill(byte)),
+  fc.array(fc.integer({ min: -3, max: 3 }), { maxLength: 200 }).map((xs) => Uint8Array.from(xs)),
+);
+const anyBytes = fc.array(piece, { maxLength: 30 }).map(concat);
+
+/**
+ * Bytes whose length is within a few of a boundary: a block's 16384 symbols (all literals in
+ * noise, so also 16384 bytes), the 32 KiB window, a stored block's 65535 bytes, several blocks.
+ */
+const boundarySized = fc
+  .tuple(
+    fc.constantFrom(16384, 32768, 65535, 2 * 16384 + 1, 4 * 16384),
+    fc.integer({ min: -3, max: 3 }),
+    fc.array(piece, { minLength: 1, maxLength: 12 }).map(concat),
+  )
+  .map(([boundary, delta, pattern]) => {
+    const out = new Uint8Array(boundary + delta);
+    if (pattern.length > 0)
+      for (let at = 0; at < out.length; at += pattern.length)
+        out.set(pattern.subarray(0, out.length - at), at);
+    return out;
+  });
+
+describe('deflate, over arbitrary bytes', () => {
+  const roundTrips = (data: Uint8Array) => {
+    const stream = zlibDeflate(data);
+    // pako's inflate checks the header and the Adler-32 as well as the data.
+    expect(Buffer.from(pako.inflate(stream)).equals(Buffer.from(data))).toBe(true);
+    expect(Buffer.from(zlibDeflate(inKernels(data), kernels)).equals(Buffer.from(stream))).toBe(
+      true,
+    );
+  };
+
+  it('inflates back to the input, on both paths alike', () => {
+    fc.assert(fc.property(anyBytes, roundTrips), { numRuns: 300 });
+  });
+
+  it('inflates back to the input of sizes around the block and window boundaries', () => {
+    fc.assert(fc.property(boundarySized, roundTrips), { numRuns: 60 });
+  });
+
+  it('joins stretches deflated apart into one stream of the whole', () => {
+    const cut = fc.tuple(anyBytes, fc.array(fc.nat(), { maxLength: 5 })).map(([data, cuts]) => {
+      const points = [...new Set(cuts.map((c) => c % (data.length + 1)))].sort((a, b) => a - b);
+      return { data, stretches: [0, ...points, data.length] };
+    });
+    fc.assert(
+      fc.property(cut, fc.boolean(), ({ data, stretches }, simd) => {
+        const parts: Uint8Array[] = [];
+        for (let k = 0; k + 1 < stretches.length; k++) {
+          const slice = data.slice(stretches[k], stretches[k + 1]);
+          const options = { first: k === 0, last: k + 2 === stretches.length };
+          parts.push(
+            simd
+              ? deflateSegment(inKernels(slice), options, kernels)
+              : deflateSegment(slice, options),
+          );
+        }
+        const adler = new Uint8Array(4);
+        new DataView(adler.buffer).setUint32(0, adler32(data));
+        const stream = concat([...parts, adler]);
+        expect(Buffer.from(pako.inflate(stream)).equals(Buffer.from(data))).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

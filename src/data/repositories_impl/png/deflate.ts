@@ -1,7 +1,4 @@
-import { inKernelMemory, kernelLayout, pngKernels, reserveKernelMemory } from './pngKernels';
-
-/** Compresses bytes into a zlib stream (header, deflate data, Adler-32). */
-export type ZlibDeflate = (data: Uint8Array) => Uint8Array;
+import { kernelLayout, type PngKernels } from './pngKernels';
 
 /*
  * The deflate of zlib's level 6 with the run-length strategy (Z_RLE): the only matches are runs,
@@ -303,14 +300,12 @@ function writeSymbols(
   lengths: Uint8Array,
   codes: Uint16Array,
   distanceBits: number,
+  kernels: PngKernels | null,
 ): void {
-  const kernels = pngKernels();
   const inKernels =
-    kernels !== null &&
-    symbols.buffer === kernels.memory.buffer &&
-    out.bytes.buffer === kernels.memory.buffer;
+    kernels !== null && symbols.buffer === kernels.buffer && out.bytes.buffer === kernels.buffer;
   const table = inKernels
-    ? new Int32Array(kernels.memory.buffer, kernelLayout.symbolCodes, 256 + 259)
+    ? new Int32Array(kernels.buffer, kernelLayout.symbolCodes, 256 + 259)
     : symbolTable;
   for (let s = 0; s < 256; s++) table[s] = codes[s] | (lengths[s] << 26);
   for (let length = 3; length <= 258; length++) {
@@ -321,9 +316,10 @@ function writeSymbols(
   }
   if (inKernels) {
     const base = out.bytes.byteOffset;
-    out.at = kernels.writeSymbols(count, base + out.at, out.bits, out.count) - base;
-    out.bits = kernels.writtenBits();
-    out.count = kernels.writtenPending();
+    const written = kernels.writeSymbols(count, base + out.at, out.bits, out.count);
+    out.at = written.at - base;
+    out.bits = written.bits;
+    out.count = written.pending;
   } else {
     let { at, bits, count: pending } = out;
     const bytes = out.bytes;
@@ -364,10 +360,12 @@ function writeStored(out: BitWriter, data: Uint8Array, start: number, end: numbe
   } while (start < end);
 }
 
-/** The Adler-32 checksum that ends a zlib stream. */
-export function adler32(data: Uint8Array): number {
-  const kernels = pngKernels();
-  if (inKernelMemory(kernels, data)) return kernels.adler32(data.byteOffset, data.length) >>> 0;
+/**
+ * The Adler-32 checksum that ends a zlib stream; by the SIMD kernel where `data` lies in the
+ * kernels' memory.
+ */
+export function adler32(data: Uint8Array, kernels: PngKernels | null = null): number {
+  if (kernels?.holds(data)) return kernels.adler32(data);
   let a = 1;
   let b = 0;
   const n = data.length;
@@ -400,35 +398,34 @@ export function adler32(data: Uint8Array): number {
 
 const symbolBuffer = new Uint16Array(blockSymbols);
 const freq = new Uint32Array(literalLengthSymbols);
-/** Where the last gathered block ends in the input, and where its symbols are. */
-let gatherEnd = 0;
-let gathered = symbolBuffer;
+
+/** A block's symbols (literals, and 256 + length for runs), how many, and where it ends. */
+interface Gathered {
+  readonly symbols: Uint16Array;
+  readonly count: number;
+  readonly end: number;
+}
 
 /**
  * `gatherBlock` by the SIMD kernel, for data already in its memory (rows the SIMD filter just
  * wrote): the same symbols, with runs checked 16 bytes at a time.
  */
-function gatherInKernels(data: Uint8Array, start: number): number {
-  const kernels = pngKernels()!;
-  const count = kernels.gather(data.byteOffset, start, data.length, blockSymbols);
-  gatherEnd = kernels.gatherEnd();
-  const { buffer } = kernels.memory;
-  gathered = new Uint16Array(buffer, kernelLayout.symbols, blockSymbols);
+function gatherInKernels(kernels: PngKernels, data: Uint8Array, start: number): Gathered {
+  const { count, end } = kernels.gather(data, start, blockSymbols);
+  const { buffer } = kernels;
   freq.set(new Uint32Array(buffer, kernelLayout.literalCounts, 256));
   freq.fill(0, 256);
   const runs = new Uint32Array(buffer, kernelLayout.lengthCounts, 259);
   for (let length = 3; length <= 258; length++)
     freq[firstLengthSymbol + lengthCodeOf[length]] += runs[length];
-  return count;
+  return { symbols: new Uint16Array(buffer, kernelLayout.symbols, blockSymbols), count, end };
 }
 
 /**
- * Turns the input from `start` on into at most `blockSymbols` symbols in `symbolBuffer`, counting
- * them in `freq`; returns how many and leaves the input position reached in `gatherEnd`.
+ * Turns the input from `start` on into at most `blockSymbols` symbols, counting them in `freq`.
  */
-function gatherBlock(data: Uint8Array, start: number): number {
-  if (inKernelMemory(pngKernels(), data)) return gatherInKernels(data, start);
-  gathered = symbolBuffer;
+function gatherBlock(data: Uint8Array, start: number, kernels: PngKernels | null): Gathered {
+  if (kernels?.holds(data)) return gatherInKernels(kernels, data, start);
   freq.fill(0);
   // The data as 32-bit words, for runs: most of a photo's filtered bytes lie in runs (zeros from
   // flat patches, tens of bytes long), which are then checked four bytes at a time. A word of
@@ -462,8 +459,7 @@ function gatherBlock(data: Uint8Array, start: number): number {
       i++;
     }
   }
-  gatherEnd = i;
-  return count;
+  return { symbols: symbolBuffer, count, end: i };
 }
 
 /** Which part of a zlib stream `deflateSegment` writes, and room to leave around it. */
@@ -482,23 +478,27 @@ export interface SegmentOptions {
  * its own thread, and joined by concatenation: a stretch that is not the last ends on a byte
  * boundary with an empty stored block (a sync flush), and its first match never reaches back
  * into the stretch before it. The Adler-32 of the whole is the caller's. When `data` lies in the
- * SIMD kernels' memory, that memory may grow, which leaves `data` itself empty afterwards.
+ * memory of `kernels`, their passes run over it, and the memory may grow, which leaves `data`
+ * itself empty afterwards.
  */
-export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8Array {
+export function deflateSegment(
+  data: Uint8Array,
+  options: SegmentOptions,
+  kernels: PngKernels | null = null,
+): Uint8Array {
   const before = options.before ?? 0;
   const after = options.after ?? 0;
   let out: BitWriter;
-  const kernels = pngKernels();
-  if (inKernelMemory(kernels, data)) {
+  if (kernels?.holds(data)) {
     // Output in the kernels' memory too, after the input, so that the kernel writes the symbols.
     // No block is written larger than stored, so this room is never outgrown.
     const { byteOffset, length } = data;
     const at = (byteOffset + length + 16 + 15) & ~15;
     const room = before + 32 + length + 16 * (Math.ceil(length / 16384) + 2) + after;
-    reserveKernelMemory(kernels, at + room);
+    kernels.reserve(at + room);
     // Growing the memory voids views of it.
-    data = new Uint8Array(kernels.memory.buffer, byteOffset, length);
-    out = new BitWriter(new Uint8Array(kernels.memory.buffer, at, room));
+    data = new Uint8Array(kernels.buffer, byteOffset, length);
+    out = new BitWriter(new Uint8Array(kernels.buffer, at, room));
   } else {
     out = new BitWriter(before + 16 + (data.length >>> 2));
   }
@@ -511,8 +511,7 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
   const n = data.length;
   let start = 0;
   while (start < n || (options.last && start === 0 && n === 0)) {
-    const count = gatherBlock(data, start);
-    const i = gatherEnd;
+    const { symbols, count, end: i } = gatherBlock(data, start, kernels);
     freq[endOfBlock] = 1;
     const last = options.last && i >= n;
 
@@ -525,7 +524,7 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
       writeStored(out, data, start, i, last);
     } else if (fixedBits <= dynamicBits) {
       out.write(last ? 0b011 : 0b010, 3);
-      writeSymbols(out, gathered, count, fixedLengths, fixedCodes, 5);
+      writeSymbols(out, symbols, count, fixedLengths, fixedCodes, 5, kernels);
     } else {
       out.write(last ? 0b101 : 0b100, 3);
       out.write(header.literalCount - 257, 5);
@@ -538,7 +537,7 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
         if (s >= 16) out.write(header.extras[k], codeLengthExtraBits(s));
       });
       const codes = canonicalCodes(header.lengths, literalLengthSymbols);
-      writeSymbols(out, gathered, count, header.lengths, codes, 1);
+      writeSymbols(out, symbols, count, header.lengths, codes, 1, kernels);
     }
     if (i === n) break;
     start = i;
@@ -556,16 +555,3 @@ export function deflateSegment(data: Uint8Array, options: SegmentOptions): Uint8
   out.reserve(after);
   return out.bytes.slice(0, out.at + after);
 }
-
-/** A whole zlib stream: header, deflate data at zlib's level 6 with Z_RLE, Adler-32. */
-export const zlibDeflate: ZlibDeflate = (data) => {
-  // Summed first: deflating may grow the SIMD kernels' memory, which voids data kept there.
-  const checksum = adler32(data);
-  const stream = deflateSegment(data, { first: true, last: true, after: 4 });
-  const at = stream.length - 4;
-  stream[at] = checksum >>> 24;
-  stream[at + 1] = (checksum >>> 16) & 0xff;
-  stream[at + 2] = (checksum >>> 8) & 0xff;
-  stream[at + 3] = checksum & 0xff;
-  return stream;
-};
