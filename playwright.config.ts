@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx server/src/cli.ts --memory --port ${e2ePorts.service}`,
+      command: `node --import tsx server/src/cli.ts --memory --dev --port ${e2ePorts.service}`,
       url: `${site}api/app/configs`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -53,6 +53,7 @@ const service = start(
     servicePort,
     '--data',
     join(root, 'server', 'data'),
+    '--dev',
   ],
   {},
   'The development service',

@@ -8,6 +8,7 @@ import { seedDemoData } from './db/seedDemoData.ts';
 import { badRequestMessage, refusal } from './http/envelope.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { appRoutes } from './routes/appRoutes.ts';
+import { devRoutes } from './routes/devRoutes.ts';
 import { memberRoutes } from './routes/memberRoutes.ts';
 import { rewardCallbackRoutes } from './routes/rewardCallbackRoutes.ts';
 import { siteRoutes } from './routes/siteRoutes.ts';
@@ -94,6 +95,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       accountRoutes(api, context);
       appRoutes(api, context);
       rewardCallbackRoutes(api, context);
+      if (settings.devMode) devRoutes(api, context);
       await api.register(async (members) => memberRoutes(members, context));
     },
     { prefix: '/api' },

@@ -20,6 +20,7 @@ const usage = `Lumora development service
     --ad-gap SECONDS    least time between two rewarded-ad requests (default 10)
     --ad-times N        rewarded-ad requests per member and day (default 20)
     --verbose           log every request (method, path, status)
+    --dev               development mode: adds the development-only routes (/api/dev/...)
 
   node --import tsx server/src/cli.ts withdraw list [--all] [--data DIR]
   node --import tsx server/src/cli.ts withdraw approve ID [--reply TEXT] [--data DIR]
@@ -64,6 +65,8 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   const times = integerOption(str('ad-times'), '--ad-times', 0);
   if (times !== undefined) settings.dailyAdTimes = times;
 
+  if (values.dev === true) settings.devMode = true;
+
   const app = buildApp({
     databasePath,
     settings,
@@ -73,7 +76,8 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   const where = databasePath === ':memory:' ? 'in memory' : databasePath;
-  console.log(`Lumora development service: http://${host}:${actualPort}/ (data ${where})`);
+  const mode = settings.devMode ? ', development mode' : '';
+  console.log(`Lumora development service: http://${host}:${actualPort}/ (data ${where}${mode})`);
 
   const stop = () => {
     app.close().then(
@@ -184,6 +188,7 @@ async function main(): Promise<void> {
       'ad-gap': { type: 'string' },
       'ad-times': { type: 'string' },
       verbose: { type: 'boolean' },
+      dev: { type: 'boolean' },
       all: { type: 'boolean' },
       reply: { type: 'string' },
       help: { type: 'boolean', short: 'h' },

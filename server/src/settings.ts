@@ -17,6 +17,11 @@ export interface ServiceSettings {
   version: number;
   /** Download address announced with the version; null means this service's "download" page. */
   versionUrl: string | null;
+  /**
+   * Development mode: adds the development-only routes (the web build's ad stand-in credits a
+   * watched rewarded video through them). Off unless the CLI is started with --dev.
+   */
+  devMode: boolean;
   /** Shared secret of the reward callback (stand-in for the ad network's server-to-server call). */
   rewardSecret: string;
   /** Points credited for one verified rewarded video. */
@@ -61,6 +66,7 @@ const defaultSettings: ServiceSettings = {
   review: false,
   version: 3,
   versionUrl: null,
+  devMode: false,
   rewardSecret: 'lumora-dev-reward-secret',
   rewardPoints: 25,
   adGapSeconds: 10,

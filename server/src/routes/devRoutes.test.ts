@@ -1,0 +1,83 @@
+/** @vitest-environment node */
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestService } from '../test/createTestService.ts';
+import type { TestService } from '../test/createTestService.ts';
+
+let service: TestService | null = null;
+afterEach(async () => {
+  await service?.app.close();
+  service = null;
+});
+
+function balanceOf(id: number): number {
+  return (
+    service!.app.lumora.db.prepare('SELECT balance FROM members WHERE id = ?').get(id) as {
+      balance: number;
+    }
+  ).balance;
+}
+
+describe('the development reward route', () => {
+  it('does not exist outside development mode, and credits nothing', async () => {
+    service = createTestService();
+    const member = await service.register('alice');
+    const { status } = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: `${member.id}|csj`,
+    });
+    expect(status).toBe(404);
+    expect(service.count('ad_records')).toBe(0);
+    expect(balanceOf(member.id)).toBe(0);
+  });
+
+  it('credits one reward per call through the signed callback in development mode', async () => {
+    service = createTestService({ settings: { devMode: true, rewardPoints: 25 } });
+    const member = await service.register('alice');
+
+    const first = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: `${member.id}|csj`,
+    });
+    expect(first).toMatchObject({
+      status: 200,
+      body: { status: 'success', isValid: true, data: { award: 25, duplicate: false } },
+    });
+    expect(balanceOf(member.id)).toBe(25);
+
+    const second = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: `${member.id}|sigmob`,
+    });
+    expect(second.body).toMatchObject({ status: 'success', data: { duplicate: false } });
+    expect(balanceOf(member.id)).toBe(50);
+
+    const records = service.app.lumora.db
+      .prepare('SELECT member_id, type, award, trans_id FROM ad_records ORDER BY id')
+      .all() as { member_id: number; type: string; award: number; trans_id: string }[];
+    expect(records.map(({ member_id, type, award }) => [member_id, type, award])).toEqual([
+      [member.id, 'csj', 25],
+      [member.id, 'sigmob', 25],
+    ]);
+    expect(new Set(records.map((r) => r.trans_id)).size).toBe(2);
+
+    const award = await service.call('GET', '/api/user/last_award', member.token);
+    expect(award.body).toMatchObject({ status: 'success', data: { award: 25 } });
+  });
+
+  it.each([
+    ['an unknown network', (id: number) => `${id}|nowhere`],
+    ['an unknown member', () => '999999|csj'],
+    ['a user id without a network', (id: number) => `${id}`],
+  ])('refuses %s as the callback does', async (_name, userId) => {
+    service = createTestService({ settings: { devMode: true } });
+    const member = await service.register('alice');
+    const { body } = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: userId(member.id),
+    });
+    expect(body).toMatchObject({ status: 'error', isValid: false });
+    expect(service.count('ad_records')).toBe(0);
+  });
+
+  it('answers a body without a user id with 400', async () => {
+    service = createTestService({ settings: { devMode: true } });
+    const { status } = await service.call('POST', '/api/dev/ad/reward', null, {});
+    expect(status).toBe(400);
+  });
+});
