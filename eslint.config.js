@@ -9,6 +9,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 const layers = [
   { name: 'base', paths: ['src/base'] },
   { name: 'platform', paths: ['src/platform'] },
+  { name: 'ad bridge', paths: ['packages/vessa_gromore'] },
   { name: 'domain', paths: ['src/domain'] },
   { name: 'data', paths: ['src/data'] },
   { name: 'shared views', paths: ['src/ui/global', 'src/ui/utils'] },

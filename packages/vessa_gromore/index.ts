@@ -1,0 +1,13 @@
+export { VessaGromore } from './vessa_gromore';
+export { GromoreMethodChannelHandler } from './GromoreMethodChannelHandler';
+export { GromoreBaseAdConfig } from './config/GromoreBaseAdConfig';
+export { GromoreSplashConfig } from './config/GromoreSplashConfig';
+export { GromoreInterstitialConfig } from './config/GromoreInterstitialConfig';
+export { GromoreRewardConfig } from './config/GromoreRewardConfig';
+export { GromoreFeedConfig } from './config/GromoreFeedConfig';
+export { GromoreBaseAdCallback, type AdShowHandler } from './callback/GromoreBaseAdCallback';
+export { GromoreSplashCallback } from './callback/GromoreSplashCallback';
+export { GromoreInterstitialCallback } from './callback/GromoreInterstitialCallback';
+export { GromoreRewardCallback } from './callback/GromoreRewardCallback';
+export { GromoreBannerCallback } from './callback/GromoreBannerCallback';
+export { GromoreFeedCallback } from './callback/GromoreFeedCallback';
