@@ -50,8 +50,6 @@ export interface ServiceSettings {
   loginLockSeconds: number;
   /** Sign-in and registration requests allowed per client address and window. */
   authRateLimit: { max: number; windowSeconds: number };
-  /** The member's public number is (id + offset) × factor; the app uses the same constants. */
-  memberNumber: { offset: number; factor: number };
   appName: string;
   companyName: string;
   /** Largest accepted request body. */
@@ -87,7 +85,6 @@ const defaultSettings: ServiceSettings = {
   loginMaxFailures: 5,
   loginLockSeconds: 15 * 60,
   authRateLimit: { max: 30, windowSeconds: 60 },
-  memberNumber: { offset: 1000, factor: 7 },
   appName: 'Lumora',
   companyName: 'Tarnwick',
   bodyLimitBytes: 64 * 1024,
@@ -96,11 +93,10 @@ const defaultSettings: ServiceSettings = {
 };
 
 export type SettingsOverrides = Partial<
-  Omit<ServiceSettings, 'adUnits' | 'authRateLimit' | 'memberNumber' | 'demo'>
+  Omit<ServiceSettings, 'adUnits' | 'authRateLimit' | 'demo'>
 > & {
   adUnits?: Partial<AdUnitSettings>;
   authRateLimit?: Partial<ServiceSettings['authRateLimit']>;
-  memberNumber?: Partial<ServiceSettings['memberNumber']>;
   demo?: Partial<ServiceSettings['demo']>;
 };
 
@@ -111,20 +107,6 @@ export function resolveSettings(overrides: SettingsOverrides = {}): ServiceSetti
     ...overrides,
     adUnits: { ...defaultSettings.adUnits, ...overrides.adUnits },
     authRateLimit: { ...defaultSettings.authRateLimit, ...overrides.authRateLimit },
-    memberNumber: { ...defaultSettings.memberNumber, ...overrides.memberNumber },
     demo: { ...defaultSettings.demo, ...overrides.demo },
   };
-}
-
-/** The public number that the app shows, shares and that others type as an invite code. */
-export function publicMemberNumber(settings: ServiceSettings, id: number): number {
-  return (id + settings.memberNumber.offset) * settings.memberNumber.factor;
-}
-
-/** The member id behind a public number, or null when the number is not one. */
-export function memberIdFromNumber(settings: ServiceSettings, value: number): number | null {
-  const { offset, factor } = settings.memberNumber;
-  if (!Number.isSafeInteger(value) || value % factor !== 0) return null;
-  const id = value / factor - offset;
-  return id >= 1 ? id : null;
 }

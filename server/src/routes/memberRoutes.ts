@@ -8,7 +8,7 @@ import { sql } from '../db/sql.ts';
 import { refusal, sessionEnded, success } from '../http/envelope.ts';
 import { pageNumber, readPage } from '../http/paging.ts';
 import { parseOr400 } from '../http/validation.ts';
-import { memberIdFromNumber } from '../settings.ts';
+import { memberIdFromNumber } from '../../../packages/member_number/memberNumber.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -168,7 +168,7 @@ export function memberRoutes(app: FastifyInstance, context: ServiceContext): voi
     const body = parseOr400(agentSchema, request.body, reply);
     if (!body) return reply;
     const code = body.agent.trim();
-    const agentId = /^\d{1,15}$/.test(code) ? memberIdFromNumber(settings, Number(code)) : null;
+    const agentId = /^\d{1,15}$/.test(code) ? memberIdFromNumber(Number(code)) : null;
     if (agentId === null || agentId === request.memberId || !readProfile(db, agentId)) {
       return refusal('邀请码无效');
     }

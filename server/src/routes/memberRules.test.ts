@@ -5,7 +5,7 @@ import type { TestService } from '../test/createTestService.ts';
 import { reviewAgentApplication } from '../admin/reviewAgentApplication.ts';
 import { reviewWithdrawal } from '../admin/reviewWithdrawal.ts';
 import { changeBalance, creditAdReward } from '../db/members.ts';
-import { publicMemberNumber } from '../settings.ts';
+import { publicMemberNumber } from '../../../packages/member_number/memberNumber.ts';
 import { rewardSignature } from './rewardCallbackRoutes.ts';
 
 const account = (fields: Record<string, unknown> = {}) =>
@@ -268,7 +268,7 @@ describe('income statistics', () => {
 describe('agent applications', () => {
   it("records an application for another member's public number once", async () => {
     const agent = await service.register('agent');
-    const code = String(publicMemberNumber(service.app.lumora.settings, agent.id));
+    const code = String(publicMemberNumber(agent.id));
     const apply = (value: string) =>
       service.call('POST', '/api/user/applyToAgent', member.token, { agent: value });
     expect((await apply(code)).body).toEqual({ status: 'success' });
@@ -277,7 +277,7 @@ describe('agent applications', () => {
   });
 
   it.each(['', 'abc', '12', '7000', '-7014'])('refuses the code "%s"', async (value) => {
-    const own = String(publicMemberNumber(service.app.lumora.settings, member.id));
+    const own = String(publicMemberNumber(member.id));
     for (const code of [value, own]) {
       const reply = await service.call('POST', '/api/user/applyToAgent', member.token, {
         agent: code,
@@ -306,7 +306,7 @@ describe('agent review', () => {
     const db = service.app.lumora.db;
     const agent = await service.register('agent');
     changeBalance(db, member.id, 800, 'credit', null, '2024-05-11 09:00:00');
-    const code = String(publicMemberNumber(service.app.lumora.settings, agent.id));
+    const code = String(publicMemberNumber(agent.id));
     await service.call('POST', '/api/user/applyToAgent', member.token, { agent: code });
     const later = new Date(2024, 4, 12, 9, 0, 0);
     expect(reviewAgentApplication(db, 1, 'approve', later)).toMatchObject({

@@ -3,6 +3,7 @@ import {
   fetchConfigs,
   fetchContents,
   fetchUnderReview,
+  fetchVersion,
   readContentItem,
   readExchangeRate,
 } from './appApi';
@@ -75,5 +76,36 @@ describe('contents', () => {
     ['the item a string', 'item', 'item'],
   ])('an item with %s fails', (_name, item, failure) => {
     expect(() => readContentItem(item)).toThrow(failure);
+  });
+});
+
+describe('version', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'an integer version',
+      { status: 'success', data: { version: 4, url: 'https://x.example/a.apk' } },
+      { version: 4, url: 'https://x.example/a.apk' },
+    ],
+    [
+      'a version sent as a string, kept as it came',
+      { status: 'success', data: { version: '3', url: 'u' } },
+      { version: '3', url: 'u' },
+    ],
+    ['no version', { status: 'success', data: { url: 'u' } }, { version: null, url: 'u' }],
+    ['a status other than success', { status: 'error', data: { version: 4, url: 'u' } }, null],
+    ['no status', { data: { version: 4, url: 'u' } }, null],
+  ])('reads %s', async (_name, body, expected) => {
+    const service = answerWith(body);
+    await expect(fetchVersion()).resolves.toEqual(expected);
+    expect(service.seen()).toEqual([['GET', 'app/version', null]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['data missing', { status: 'success' }],
+    ['url missing', { status: 'success', data: { version: 4 } }],
+    ['url a number', { status: 'success', data: { version: 4, url: 7 } }],
+  ])('fails with %s', async (_name, body) => {
+    answerWith(body);
+    await expect(fetchVersion()).rejects.toThrow(TypeError);
   });
 });

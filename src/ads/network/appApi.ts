@@ -18,6 +18,21 @@ export function readExchangeRate(configs: JsonObject): number {
   return asIntegerText(configs['exchange_rate'], 'exchange_rate');
 }
 
+/** What "app/version" announces: the current version code, as sent, and the download address. */
+export interface VersionInfo {
+  /** Compared as it comes: a version sent as a string never equals the app's integer. */
+  version: JsonValue;
+  url: string;
+}
+
+/** GET "app/version": the announced version, or null unless "status" is "success". */
+export async function fetchVersion(): Promise<VersionInfo | null> {
+  const reply = await laravel().get('app/version');
+  if (reply['status'] !== 'success') return null;
+  const data = asObject(reply['data'], 'data');
+  return { version: data['version'] ?? null, url: asString(data['url'], 'url') };
+}
+
 /** GET "/app/contents": the list of content items, unchecked (each item is read by its page). */
 export async function fetchContents(): Promise<JsonValue[]> {
   const reply = await laravel().get('/app/contents');
