@@ -1,6 +1,7 @@
 import { getSecretStore, type SecretStore } from '../../platform/secureStorage';
 import { storedValues } from '../../platform/storedValues';
 import { showToast } from '../../platform/toast';
+import { postOtherAdRecord } from '../network/adsApi';
 import { LaravelClient } from '../network/LaravelClient';
 
 /**
@@ -55,6 +56,22 @@ export class Global {
       console.warn('session: removing the token failed', describeError(error));
     });
     Global.token = null;
+  }
+
+  /**
+   * Reports a shown ad to the service, with the values of its show event as they came. Not
+   * awaited and never retried: the ad was shown whatever the service answers, so a failure only
+   * goes to the debug log.
+   */
+  static sendOtherAdRecord(
+    type: string,
+    platform: string | null,
+    ecpm: string | null,
+    requestId: string | null,
+  ): void {
+    postOtherAdRecord({ type, platform, ecpm, requestId }).catch((error: unknown) => {
+      console.debug(`ad report "${type}" failed: ${describeError(error)}`);
+    });
   }
 
   private static _requireStore(): SecretStore {
