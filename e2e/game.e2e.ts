@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 
 interface Cell {
   value: number;
@@ -23,6 +24,25 @@ async function openReadyGame(page: Page): Promise<void> {
   await expect(page.getByText('生成中...')).toBeHidden({ timeout: 10_000 });
   await expect(tiles(page)).toHaveCount(8);
   await expect(tiles(page).first().locator('img')).toHaveCount(1);
+}
+
+/** The tiles have finished the flip that starts a game (the flip takes taps for nothing). */
+async function flipEnded(page: Page): Promise<void> {
+  // The game has started (the flip starts with it) ...
+  await expect(startButton(page)).toHaveAccessibleName('重新开始');
+  // ... and no tile is turning any more.
+  await expect
+    .poll(() =>
+      tiles(page).evaluateAll((elements) =>
+        elements.some((element) => element.getAnimations({ subtree: true }).length > 0),
+      ),
+    )
+    .toBe(false);
+}
+
+/** `tile` stands still in its cell. */
+async function slideEnded(tile: Locator): Promise<void> {
+  await expect.poll(() => tile.evaluate((element) => element.getAnimations().length)).toBe(0);
 }
 
 async function board(page: Page): Promise<Cell[]> {
@@ -88,7 +108,7 @@ test.describe('the puzzle screen', () => {
     );
 
     // Taps are ignored while the tiles flip (one second after the start), then they move.
-    await page.waitForTimeout(1100);
+    await flipEnded(page);
     cells = await board(page);
     empty = emptyCell(cells, 3);
     const [tile, cell] = movableTile(page, cells, 3);
@@ -149,7 +169,7 @@ test.describe('the puzzle screen', () => {
     await openReadyGame(page);
     await startButton(page).tap();
     // Past the flip, which ignores taps.
-    await page.waitForTimeout(1100);
+    await flipEnded(page);
     const [tile] = movableTile(page, await board(page), 3);
     const box = (await tile.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -164,25 +184,26 @@ test.describe('the puzzle screen', () => {
     await touch('touchMove', 20);
     await touch('touchMove', 40);
     await touch('touchEnd', 40);
-    await page.waitForTimeout(300);
+    // A tap acts in the frame after the finger lifts; by then a drag taken for one would show.
+    await nextFrames(page);
     await expect(moves(page)).toHaveText(/步数 0$/);
 
     await page.mouse.click(x, y);
     await expect(moves(page)).toHaveText(/步数 1$/);
     // The tile now stands in the former empty cell (after its slide); a tap there pushes it
     // back, once: no click follows the tap to move it a second time.
-    await page.waitForTimeout(300);
+    await slideEnded(tile);
     const back = await tile.boundingBox();
     await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2);
     await expect(moves(page)).toHaveText(/步数 2$/);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(moves(page)).toHaveText(/步数 2$/);
   });
 
   test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {
     await openReadyGame(page);
     await startButton(page).tap();
-    await page.waitForTimeout(1100);
+    await flipEnded(page);
     const [tile] = movableTile(page, await board(page), 3);
     await tile.tap();
     await expect(moves(page)).toHaveText(/步数 1$/);
@@ -209,7 +230,7 @@ test.describe('the puzzle screen', () => {
     await expect(startButton(page)).toHaveAccessibleName('重新开始');
 
     await page.getByRole('button', { name: '3x3' }).tap();
-    await page.getByRole('option', { name: '4x4' }).tap();
+    await page.getByRole('menuitemradio', { name: '4x4' }).tap();
     await expect(tiles(page)).toHaveCount(15);
     await expect(startButton(page)).toHaveAccessibleName('开始');
     await expect(page.getByRole('button', { name: '4x4' })).toBeVisible();
@@ -217,8 +238,9 @@ test.describe('the puzzle screen', () => {
 
     // The size already shown changes nothing.
     await page.getByRole('button', { name: '4x4' }).tap();
-    await page.getByRole('option', { name: '4x4' }).tap();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page.getByRole('menuitemradio', { name: '4x4' })).toBeChecked();
+    await page.getByRole('menuitemradio', { name: '4x4' }).tap();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(15);
   });
 
@@ -229,7 +251,7 @@ test.describe('the puzzle screen', () => {
 
     await page.getByRole('button', { name: '暗色模式' }).tap();
     await expect(background).toHaveCSS('background-color', 'rgb(0, 41, 66)', { timeout: 600 });
-    await page.waitForTimeout(300);
+    await expect(page.locator('.theme-animating')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/lumora-game-dark.png' });
 
     await page.reload();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -22,20 +23,26 @@ test.describe('home tabs and the review gate', () => {
         answered = true;
         await route.fulfill({ json: body });
       });
+      const reviewed = page.waitForResponse('**/api/app/review');
       await page.goto('/');
       await expect(tabs(page)).toHaveCount(4);
       await expect.poll(() => answered).toBe(true);
-      // Give a late rebuild the chance to show up before the final check.
-      await page.waitForTimeout(300);
+      // A rebuild for the answer would be drawn within the frames after it was read.
+      await (await reviewed).finished();
+      await nextFrames(page);
       await expect(tabs(page)).toHaveCount(4);
     });
   }
 
   test('a failed review request keeps four tabs without a message', async ({ page }) => {
     await page.route('**/api/app/review', (route) => route.abort('failed'));
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/app/review'),
+    );
     await page.goto('/');
     await expect(tabs(page)).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await failed;
+    await nextFrames(page);
     await expect(tabs(page)).toHaveCount(4);
     await expect(page.getByRole('status')).toHaveCount(0);
   });

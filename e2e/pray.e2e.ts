@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { nextFrames } from './support/frames';
 
 const wishButton = (page: Page) => page.getByRole('button', { name: '许愿', exact: true });
 const wishField = (page: Page) => page.getByRole('textbox', { name: '祈福内容' });
@@ -151,6 +152,7 @@ test.describe('the wish pool', () => {
 
   test('reads three pages one after another as the end of the row is reached', async ({ page }) => {
     const asked: string[] = [];
+    let served = 0;
     await page.route('**/api/app/pray/records*', async (route) => {
       const url = new URL(route.request().url());
       asked.push(url.search);
@@ -162,13 +164,15 @@ test.describe('the wish pool', () => {
           : { info: `第${page}页第${i + 1}个`, created_at: '2024-03-05T09:07:02.000000Z' },
       );
       await route.fulfill({ json: { status: 'success', data: { data, last_page: 3 } } });
+      served++;
     });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
     await page.getByRole('tab', { name: '愿望池' }).tap();
     const lanterns = page.getByRole('button', { name: '愿望' });
     await expect(lanterns.first()).toBeVisible();
-    await page.waitForTimeout(400);
+    // The row is drawn without reaching its end: no second page is asked for.
+    await nextFrames(page, 4);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/^\?android=[^&]+&$/);
 
@@ -179,11 +183,13 @@ test.describe('the wish pool', () => {
       await scrollToEnd();
       await expect.poll(() => asked.length).toBe(expected);
       expect(asked[expected - 1]).toMatch(new RegExp(`^\\?android=[^&]+&page=${expected}$`));
-      await page.waitForTimeout(400);
+      // Its records are drawn, and no further page is asked for until the end is reached again.
+      await expect.poll(() => served).toBe(expected);
+      await nextFrames(page, 4);
       expect(asked).toHaveLength(expected);
     }
     await scrollToEnd();
-    await page.waitForTimeout(400);
+    await nextFrames(page, 4);
     expect(asked).toHaveLength(3);
 
     // The last wish of page 3 is there, and its time is that of the string's own zone.

@@ -27,7 +27,7 @@ describe('ContentPage', () => {
     expect(container.querySelectorAll('.content-pager-slide')).toHaveLength(20);
     // Only the page in view is built.
     expect(container.querySelectorAll('.content-item')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '一' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '一 正文' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

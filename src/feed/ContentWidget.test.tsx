@@ -60,7 +60,8 @@ describe('ContentWidget pictures', () => {
 describe('ContentWidget text panel', () => {
   it('opens to 500 and folds back to 300 design units', async () => {
     await renderItem(item('[]', '很长的正文'));
-    const panel = screen.getByRole('button', { name: '标题' });
+    // Named by what it shows: the title, then the text.
+    const panel = screen.getByRole('button', { name: '标题 很长的正文' });
     expect(panel).toHaveAttribute('aria-expanded', 'false');
     expect(panel.style.height).toBe(du(300));
     expect(panel.querySelector('.content-text-cut')).not.toBeNull();

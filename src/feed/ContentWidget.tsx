@@ -131,7 +131,6 @@ export function ContentWidget({ item }: ContentWidgetProps) {
           role="button"
           tabIndex={0}
           aria-expanded={expanded}
-          aria-label={content.title}
           style={{ height: du(panelHeight) }}
           onClick={toggle}
           onKeyDown={(event) => {

@@ -96,24 +96,27 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
           {tab.page()}
         </ErrorBoundary>
       </main>
-      <nav className="home-bar" role="tablist" aria-label="主导航">
-        {tabs.map((item, index) => {
-          const selected = index === tabIndex;
-          return (
-            <button
-              key={item.icon}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-label={item.label || '内容'}
-              className={`home-bar-item${selected ? ' home-bar-item-selected' : ''}`}
-              onClick={() => setTabIndex(index)}
-            >
-              <MaterialIcon name={item.icon} variant={item.iconVariant} size={24} />
-              <span className="home-bar-label">{item.label}</span>
-            </button>
-          );
-        })}
+      <nav className="home-bar" aria-label="主导航">
+        {/* The tabs inside the landmark: a tablist role on the nav itself would hide the landmark. */}
+        <div role="tablist" aria-label="主导航" style={{ display: 'flex', flex: 1 }}>
+          {tabs.map((item, index) => {
+            const selected = index === tabIndex;
+            return (
+              <button
+                key={item.icon}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={item.label || '内容'}
+                className={`home-bar-item${selected ? ' home-bar-item-selected' : ''}`}
+                onClick={() => setTabIndex(index)}
+              >
+                <MaterialIcon name={item.icon} variant={item.iconVariant} size={24} />
+                <span className="home-bar-label">{item.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

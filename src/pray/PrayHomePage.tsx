@@ -9,7 +9,10 @@ export function PrayHomePage() {
   const navigator = useNavigator();
   const openDialog = () => {
     // A transparent barrier keeps the page visible and undimmed behind the frosted card.
-    void showDialog(navigator, () => <PrayDialog />, { barrierColor: 'transparent' });
+    void showDialog(navigator, () => <PrayDialog />, {
+      title: '许愿',
+      barrierColor: 'transparent',
+    });
   };
   return (
     <div className="pray-home" style={{ backgroundImage: 'url("assets/bg.jpg")' }}>

@@ -1,5 +1,5 @@
 import { useState, type PointerEvent } from 'react';
-import { showDialog } from '../ui/global/navigator/overlays';
+import { OverlayTitle, showDialog } from '../ui/global/navigator/overlays';
 import { useNavigator } from '../base/navigator/navigatorContext';
 import { readPrayRecord } from '../ads/network/prayApi';
 import type { JsonValue } from '../ads/network/json';
@@ -36,19 +36,21 @@ export function PrayRecord({ record, random }: PrayRecordProps) {
   const [ripple, setRipple] = useState<{ key: number; x: number; y: number } | null>(null);
 
   const showWish = () => {
-    void showDialog(navigator, () => (
-      <div className="wish-dialog" role="dialog" aria-labelledby="wish-dialog-title">
-        <h2 id="wish-dialog-title" className="wish-dialog-title">
-          愿望内容
-        </h2>
-        <div className="wish-dialog-content">
-          <p className="wish-dialog-info" style={{ fontSize: fs(20) }}>
-            {wish.info}
-          </p>
-          <p className="wish-dialog-time">{wishTimeText(wish.createdAt)}</p>
+    void showDialog(
+      navigator,
+      () => (
+        <div className="wish-dialog">
+          <OverlayTitle className="wish-dialog-title" />
+          <div className="wish-dialog-content">
+            <p className="wish-dialog-info" style={{ fontSize: fs(20) }}>
+              {wish.info}
+            </p>
+            <p className="wish-dialog-time">{wishTimeText(wish.createdAt)}</p>
+          </div>
         </div>
-      </div>
-    ));
+      ),
+      { title: '愿望内容', titleShown: true },
+    );
   };
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../state/notifier';
 /** How an entry comes and goes. */
 export type RouteTransition = 'material' | 'fade' | 'dialog' | 'sheet';
 
-export interface RouteSpec {
+export interface RouteConfig {
   /** Builds the entry's content; called when the entry is rendered. */
   readonly build: () => ReactNode;
   /** Pages cover the screen; dialogs and sheets are overlays above the page below them. */
@@ -22,7 +22,7 @@ type EntryPhase = 'entering' | 'idle' | 'exiting';
 
 export interface NavEntry {
   readonly key: number;
-  readonly spec: RouteSpec;
+  readonly spec: RouteConfig;
   readonly kind: 'page' | 'overlay';
   readonly transition: RouteTransition;
   phase: EntryPhase;
@@ -84,13 +84,13 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /** Builds a named route's spec; an unknown name is a programming error. */
-  named(name: string, args?: unknown): RouteSpec {
+  named(name: string, args?: unknown): RouteConfig {
     const builder = this._routes[name];
     if (!builder) throw new Error(`No route named "${name}"`);
     return { name, build: () => builder(args) };
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(spec: RouteConfig): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._insert(spec, resolve as (value: unknown) => void);
       this.notifyListeners();
@@ -125,7 +125,7 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /** Replaces the top page by a new one; the old page's push answers with `value`. */
-  replace<T = unknown>(spec: RouteSpec, value?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(spec: RouteConfig, value?: unknown): Promise<T | undefined> {
     const old = this.top;
     return new Promise<T | undefined>((resolve) => {
       this._insert(spec, resolve as (value: unknown) => void);
@@ -139,7 +139,7 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /** Removes every entry and pushes `spec` as the only page. */
-  removeAllAndPush<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  removeAllAndPush<T = unknown>(spec: RouteConfig): Promise<T | undefined> {
     const old = this.stack;
     return new Promise<T | undefined>((resolve) => {
       this._insert(spec, resolve as (value: unknown) => void);
@@ -152,7 +152,7 @@ export class NavigatorModel extends ChangeNotifier {
     return this.removeAllAndPush<T>(this.named(name, args));
   }
 
-  private _insert(spec: RouteSpec, settle: (value: unknown) => void): void {
+  private _insert(spec: RouteConfig, settle: (value: unknown) => void): void {
     const kind = spec.kind ?? 'page';
     const transition = spec.transition ?? (kind === 'page' ? 'material' : 'dialog');
     const entry: NavEntry = {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import { NavigatorView } from './NavigatorView';
-import { showDialog } from './overlays';
+import { showDialog, showModalBottomSheet } from './overlays';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -24,6 +25,14 @@ function Broken(): never {
 function ConfirmBox() {
   const route = useRoute();
   return <button onClick={() => route.pop(true)}>yes</button>;
+}
+
+// The barrier of the overlay on top (those below stay drawn, inert).
+function topBarrier(): HTMLElement {
+  const barriers = document.querySelectorAll<HTMLElement>(
+    '.nav-overlay:not(.nav-exiting) .nav-barrier',
+  );
+  return barriers[barriers.length - 1]!;
 }
 
 function setup() {
@@ -57,9 +66,9 @@ describe('NavigatorView', () => {
     await act(async () => {});
     let answer: Promise<boolean | undefined> | undefined;
     act(() => {
-      answer = showDialog<boolean>(navigator, () => <ConfirmBox />);
+      answer = showDialog<boolean>(navigator, () => <ConfirmBox />, { title: 'confirm' });
     });
-    expect(screen.getByText('yes')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'confirm' })).toBeInTheDocument();
 
     await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(await answer).toBeUndefined();
@@ -69,24 +78,88 @@ describe('NavigatorView', () => {
     expect(navigator.stack.map((e) => e.spec.name)).toEqual(['first']);
   });
 
-  it('gives a dialog the value it pops with, and dismisses it on its barrier', async () => {
+  it('gives a dialog the value it pops with', async () => {
     const navigator = setup();
     let answer: Promise<boolean | undefined> | undefined;
     act(() => {
-      answer = showDialog<boolean>(navigator, () => <ConfirmBox />);
+      answer = showDialog<boolean>(navigator, () => <ConfirmBox />, { title: 'confirm' });
     });
-    fireEvent.click(screen.getByText('yes'));
+    await userEvent.click(screen.getByRole('button', { name: 'yes' }));
     expect(await answer).toBe(true);
-    await act(async () => {});
+    expect(navigator.stack).toHaveLength(1);
+  });
 
-    act(() => {
-      answer = showDialog<boolean>(navigator, () => <ConfirmBox />, { barrierDismissible: false });
+  it('moves the focus into a dialog and back to its opener', async () => {
+    const navigator = setup();
+    const user = userEvent.setup();
+    const opener = screen.getByRole('button', { name: 'count 0' });
+    opener.focus();
+    await act(async () => {
+      void showDialog(navigator, () => <ConfirmBox />, { title: 'confirm' });
     });
-    const barrier = document.querySelector('.nav-overlay:not(.nav-exiting) .nav-barrier')!;
-    fireEvent.click(barrier);
-    expect(navigator.stack).toHaveLength(2);
-    await act(async () => navigator.pop(false));
-    expect(await answer).toBe(false);
+    expect(screen.getByRole('button', { name: 'yes' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
+
+  // Two dialogs, one over the other; each way of closing takes the top one only.
+  it.each([
+    ['Escape', true, async () => userEvent.keyboard('{Escape}')],
+    [
+      'the back button',
+      true,
+      () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate'))),
+    ],
+    ['a tap on a dismissible barrier', true, async () => userEvent.click(topBarrier())],
+    [
+      'a tap on a barrier that is not dismissible',
+      false,
+      async () => userEvent.click(topBarrier()),
+    ],
+  ] as const)('%s closes the top dialog only: %s', async (_how, closes, close) => {
+    const navigator = setup();
+    let lower: Promise<unknown> | undefined;
+    let upper: Promise<unknown> | undefined;
+    await act(async () => {
+      lower = showDialog(navigator, () => <ConfirmBox />, { title: 'lower' });
+    });
+    await act(async () => {
+      upper = showDialog(navigator, () => <p>upper</p>, {
+        title: 'upper',
+        barrierDismissible: closes,
+      });
+    });
+    let upperSettled = false;
+    void upper!.then(() => (upperSettled = true));
+    await close();
+    await act(async () => {});
+    expect(upperSettled).toBe(closes);
+    if (closes) expect(await upper).toBeUndefined();
+    // Under an open dialog the lower one is hidden from screen readers, and back once it is alone.
+    expect(screen.getByRole('dialog', { name: 'lower', hidden: !closes })).toBeInTheDocument();
+    expect(screen.queryAllByRole('dialog', { name: 'upper' })).toHaveLength(closes ? 0 : 1);
+    expect(navigator.stack).toHaveLength(closes ? 2 : 3);
+    // The lower one still answers its own way.
+    if (!closes) await act(async () => navigator.pop());
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: 'yes' }));
+    expect(await lower).toBe(true);
+  });
+
+  it('shows a bottom sheet with its name, closed by Escape', async () => {
+    const navigator = setup();
+    let answer: Promise<unknown> | undefined;
+    await act(async () => {
+      answer = showModalBottomSheet(navigator, () => <ConfirmBox />, { title: 'sheet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'yes' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await act(async () => {});
+    expect(await answer).toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('keeps the app running when a page cannot be built', async () => {

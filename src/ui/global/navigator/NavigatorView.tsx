@@ -49,7 +49,7 @@ function useHistoryBack(navigator: NavigatorModel): void {
   }, [navigator]);
 }
 
-function EntryLayer({ entry, navigator, hidden, inert }: LayerProps) {
+function EntryLayer({ entry, hidden, inert }: LayerProps) {
   const duration = transitionMs[entry.transition];
   const style = { '--nav-ms': `${duration}ms` } as CSSProperties;
   const phase = entry.phase === 'exiting' && !entry.animateExit ? 'covered' : entry.phase;
@@ -66,16 +66,8 @@ function EntryLayer({ entry, navigator, hidden, inert }: LayerProps) {
         hidden={hidden || undefined}
       >
         {entry.kind === 'overlay' ? (
-          <>
-            <div
-              className="nav-barrier"
-              style={{ background: entry.spec.barrierColor ?? 'transparent' }}
-              onClick={() => {
-                if (entry.spec.barrierDismissible ?? true) navigator.popEntry(entry);
-              }}
-            />
-            <div className="nav-overlay-content">{content}</div>
-          </>
+          // The overlay draws its own barrier and frame (see overlays.tsx).
+          content
         ) : (
           <ErrorBoundary resetKey={entry} what={`the page ${entry.spec.name ?? ''}`}>
             {content}
@@ -88,7 +80,6 @@ function EntryLayer({ entry, navigator, hidden, inert }: LayerProps) {
 
 interface LayerProps {
   entry: NavEntry;
-  navigator: NavigatorModel;
   hidden: boolean;
   inert: boolean;
 }
@@ -111,7 +102,6 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
           <EntryLayer
             key={entry.key}
             entry={entry}
-            navigator={navigator}
             hidden={index < coverIndex && entry.kind === 'page'}
             inert={entry !== top}
           />

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from './CircularProgress';
 
 export interface LoadingWidgetProps {
@@ -10,7 +10,10 @@ export interface LoadingWidgetProps {
   onError?: (error: unknown) => void;
 }
 
-/** A tappable area that shows a spinner over its child while its action runs, never twice at once. */
+/**
+ * A tappable area that shows a spinner over its child while its action runs, never twice at once.
+ * It is a real button, so Enter and Space start the action as a tap does.
+ */
 export function LoadingWidget({ children, action, className, onError }: LoadingWidgetProps) {
   const [loading, setLoading] = useState(false);
   // The ref closes the gap between a tap and the re-render that shows the spinner.
@@ -29,12 +32,11 @@ export function LoadingWidget({ children, action, className, onError }: LoadingW
   };
 
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-busy={loading}
       className={className}
-      style={{ position: 'relative', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+      style={areaStyle}
       onClick={() => void onTap().catch(onError ?? logFailure)}
     >
       <div style={{ gridArea: '1 / 1' }}>{children}</div>
@@ -43,9 +45,22 @@ export function LoadingWidget({ children, action, className, onError }: LoadingW
           <CircularProgress strokeWidth={4} />
         </div>
       )}
-    </div>
+    </button>
   );
 }
+
+// The button draws nothing of its own: the child is the whole look (colour and font are
+// inherited, as for every button of the app).
+const areaStyle: CSSProperties = {
+  position: 'relative',
+  display: 'grid',
+  placeItems: 'center',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
 
 function logFailure(error: unknown): void {
   console.error('LoadingWidget: the action failed', error);

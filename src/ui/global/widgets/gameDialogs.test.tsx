@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { NavigatorView } from '../navigator/NavigatorView';
@@ -7,7 +8,7 @@ import { showWinnerDialog } from './showWinnerDialog';
 
 function setup() {
   const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
-  navigator.setRoutes({ game: () => <p>game page</p> });
+  navigator.setRoutes({ game: () => <button type="button">重新开始</button> });
   void navigator.pushNamed('game');
   render(<NavigatorView navigator={navigator} />);
   return navigator;
@@ -25,18 +26,40 @@ async function openConfirm(navigator: NavigatorModel): Promise<{ answer: Promise
 
 describe('showConfirmDialog', () => {
   it.each([
-    ['是', true, () => fireEvent.click(screen.getByRole('button', { name: '是' }))],
-    ['否', false, () => fireEvent.click(screen.getByRole('button', { name: '否' }))],
-    ['a tap on the barrier', false, () => fireEvent.click(document.querySelector('.nav-barrier')!)],
-    ['the back key', false, (navigator: NavigatorModel) => navigator.maybePop()],
+    ['是', true, () => userEvent.click(screen.getByRole('button', { name: '是' }))],
+    ['否', false, () => userEvent.click(screen.getByRole('button', { name: '否' }))],
+    ['a tap on the barrier', false, () => userEvent.click(document.querySelector('.nav-barrier')!)],
+    ['Escape', false, () => userEvent.keyboard('{Escape}')],
+    [
+      'the back key',
+      false,
+      (navigator: NavigatorModel) => act(async () => void navigator.maybePop()),
+    ],
   ] as const)('%s answers %s', async (_name, expected, close) => {
     const navigator = setup();
     const { answer } = await openConfirm(navigator);
-    await act(async () => {
-      close(navigator);
-    });
+    await close(navigator);
+    await act(async () => {});
     await expect(answer).resolves.toBe(expected);
     expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('is named by its question, takes the focus and gives it back to the restart button', async () => {
+    const navigator = setup();
+    const restart = screen.getByRole('button', { name: '重新开始' });
+    restart.focus();
+    await openConfirm(navigator);
+    expect(screen.getByRole('dialog', { name: '是否重新开始' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '是' })).toHaveFocus();
+    // Tab stays inside the dialog.
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '否' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '是' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await act(async () => {});
+    expect(restart).toHaveFocus();
   });
 });
 
@@ -50,14 +73,13 @@ describe('showWinnerDialog', () => {
     await act(async () => {
       closed = showWinnerDialog(navigator, moves, time);
     });
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: '漂亮！恭喜完成' });
     expect(dialog).toHaveTextContent('漂亮！');
     expect(dialog).toHaveTextContent('恭喜完成');
     expect(dialog).toHaveTextContent(clock);
     expect(dialog).toHaveTextContent(line);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '是' }));
-    });
+    await userEvent.click(screen.getByRole('button', { name: '是' }));
+    await act(async () => {});
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
-import { showDialog } from '../navigator/overlays';
+import { OverlayTitle, showDialog } from '../navigator/overlays';
 import { UpToDown } from './UpToDown';
 import './gameDialogs.css';
 
@@ -8,11 +8,11 @@ function ConfirmDialog() {
   const route = useRoute();
   return (
     <UpToDown>
-      <div className="game-dialog-card" style={{ width: 320 }} role="dialog" aria-modal="true">
+      <div className="game-dialog-card" style={{ width: 320 }}>
         <div className="confirm-dialog-picture">
           <img src="assets/images/relax-dash.png" alt="" />
         </div>
-        <p className="confirm-dialog-question">是否重新开始</p>
+        <OverlayTitle className="confirm-dialog-question" />
         <div className="confirm-dialog-actions">
           <button type="button" className="game-dialog-button" onClick={() => route.pop(true)}>
             是
@@ -32,6 +32,9 @@ function ConfirmDialog() {
  * the barrier and the back key all answer false.
  */
 export async function showConfirmDialog(navigator: NavigatorModel): Promise<boolean> {
-  const answer = await showDialog<boolean>(navigator, () => <ConfirmDialog />);
+  const answer = await showDialog<boolean>(navigator, () => <ConfirmDialog />, {
+    title: '是否重新开始',
+    titleShown: true,
+  });
   return answer ?? false;
 }

@@ -1,6 +1,6 @@
 import { useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
-import { showDialog } from '../navigator/overlays';
+import { OverlayTitle, showDialog } from '../navigator/overlays';
 import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import { parseTime } from '../../utils/parseTime';
 import { MaterialIcon } from './MaterialIcon';
@@ -19,12 +19,12 @@ export function WinnerDialog({ moves, time }: WinnerDialogProps) {
   const route = useRoute();
   return (
     <UpToDown>
-      <div className="game-dialog-card" style={{ width: 340 }} role="dialog" aria-modal="true">
+      <div className="game-dialog-card" style={{ width: 340 }}>
         <div className="winner-dialog-area">
-          <div className="winner-dialog-title">
+          <OverlayTitle className="winner-dialog-title">
             <strong>漂亮！</strong>
             <span>恭喜完成</span>
-          </div>
+          </OverlayTitle>
           <div className="winner-dialog-stats">
             <span className="winner-dialog-stat">
               <PuzzleIcon codePoint={PuzzleIcons.clock} />
@@ -53,5 +53,8 @@ export async function showWinnerDialog(
   moves: number,
   time: number,
 ): Promise<void> {
-  await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} />);
+  await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} />, {
+    title: '漂亮！恭喜完成',
+    titleShown: true,
+  });
 }
