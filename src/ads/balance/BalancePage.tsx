@@ -1,0 +1,14 @@
+import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { RecordList } from './RecordList';
+
+/** "账户明细": the history of the member's points balance. */
+export function BalancePage() {
+  return (
+    <div className="member-page">
+      <MemberAppBar title="账户明细" />
+      <div className="member-page-body">
+        <RecordList />
+      </div>
+    </div>
+  );
+}
