@@ -3,7 +3,7 @@ import { useRoute } from '../base/navigator/navigatorContext';
 import { BlurCard } from '../ui/global/widgets/BlurCard';
 import { LoadingWidget } from '../ui/global/widgets/LoadingWidget';
 import { fs } from '../ui/utils/units';
-import { sendPray as sendWishText } from './sendPray';
+import { sendPray } from './sendPray';
 import { wishDraft } from './wishDraft';
 import './PrayDialog.css';
 
@@ -19,10 +19,9 @@ export function PrayDialog() {
   // Empty, unless the last send failed: then the text that was lost opens here again.
   const [text, setText] = useState(() => wishDraft.take());
 
-  const sendPray = (): Promise<void> => sendWishText(text);
-
+  // The send goes on after the dialog has closed; its outcome is toasted over whatever is shown.
   const send = async (): Promise<void> => {
-    void sendPray();
+    void sendPray(text);
     route.pop();
   };
 
