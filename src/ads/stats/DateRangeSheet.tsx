@@ -12,6 +12,8 @@ export interface DateRangeSheetProps {
   first: Date;
   /** The latest day that can be chosen. */
   last: Date;
+  /** The day marked as today. */
+  today: Date;
 }
 
 function dayText(day: Date): string {
@@ -22,7 +24,7 @@ function dayText(day: Date): string {
  * A range picker in a bottom sheet. It pops with the chosen range (each day at local midnight)
  * on "确定", and with nothing on "取消", Escape, the back keys or a tap beside it.
  */
-export function DateRangeSheet({ first, last }: DateRangeSheetProps) {
+export function DateRangeSheet({ first, last, today }: DateRangeSheetProps) {
   const route = useRoute();
   const [range, setRange] = useState<ChosenRange | undefined>(undefined);
   const [endPending, setEndPending] = useState(false);
@@ -48,6 +50,7 @@ export function DateRangeSheet({ first, last }: DateRangeSheetProps) {
           required
           locale={zhCN}
           captionLayout="dropdown"
+          today={today}
           defaultMonth={last}
           startMonth={first}
           endMonth={last}

@@ -60,9 +60,10 @@ export function StatsPage() {
     const { DateRangeSheet } = await import('./DateRangeSheet');
     const first = earliestChoosableDay(range.start);
     const last = range.end;
+    const today = new Date(now());
     const chosen = await showModalBottomSheet<ChosenRange>(
       navigator,
-      () => <DateRangeSheet first={first} last={last} />,
+      () => <DateRangeSheet first={first} last={last} today={today} />,
       { title: '选择日期范围', titleShown: true },
     );
     if (chosen === undefined) return;
