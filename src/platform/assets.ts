@@ -1,5 +1,5 @@
 /** The address of an asset of the app ("assets/…" paths under the app's own folder). */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 

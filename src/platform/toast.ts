@@ -1,9 +1,9 @@
 import { ValueNotifier } from '../base/state/notifier';
 
 /** How long a toast stays: short about 2 s, long about 3.5 s, as on Android. */
-export type ToastDuration = 'short' | 'long';
+type ToastDuration = 'short' | 'long';
 /** Where it shows: the platform's default place near the bottom, or the centre of the screen. */
-export type ToastGravity = 'default' | 'center';
+type ToastGravity = 'default' | 'center';
 
 export interface ToastOptions {
   duration?: ToastDuration;
@@ -20,7 +20,7 @@ export interface ToastEntry {
   readonly fontSize: number | null;
 }
 
-export const toastDurationsMs: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+const toastDurationsMs: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /** The toasts on screen now; the toast layer of the app frame draws them. */
 export const toasts = new ValueNotifier<readonly ToastEntry[]>([]);

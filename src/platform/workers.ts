@@ -15,7 +15,7 @@ export interface WorkerPool<T> {
 }
 
 /** The device's logical cores, as the browser reports them (2 when it does not say). */
-export function deviceCores(): number {
+function deviceCores(): number {
   return typeof navigator !== 'undefined' && navigator.hardwareConcurrency > 0
     ? navigator.hardwareConcurrency
     : 2;

@@ -15,7 +15,7 @@ export interface LanternMotion {
   halfSwingMs: number;
 }
 
-export function drawLanternMotion(random: () => number = Math.random): LanternMotion {
+function drawLanternMotion(random: () => number = Math.random): LanternMotion {
   return { top: 18 + 20 + 30 * random(), halfSwingMs: 1000 + Math.floor(random() * 1000) };
 }
 

@@ -22,7 +22,7 @@ function round(value: number): string {
 }
 
 /** A night-sky scene with lanterns drifting over hills, 720 × 960. */
-export function scenePicture(index: number): string {
+function scenePicture(index: number): string {
   const random = mulberry32(index * 7919 + 17);
   const [sky, glow, light, hill] = palettes[index % palettes.length];
   const width = 720;
@@ -64,7 +64,7 @@ export function scenePicture(index: number): string {
 }
 
 /** The customer-service picture: a code-like square pattern with a caption. */
-export function servicePicture(): string {
+function servicePicture(): string {
   const random = mulberry32(4242);
   const cells = 21;
   const cell = 12;

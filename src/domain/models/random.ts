@@ -1,5 +1,5 @@
 /** Draws an integer uniformly from 0 … bound − 1. */
-export type RandomInt = (bound: number) => number;
+type RandomInt = (bound: number) => number;
 
 /** Makes a fresh generator; the shuffle asks for one per attempt. */
 export type RandomSource = () => RandomInt;

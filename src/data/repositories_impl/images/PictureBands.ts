@@ -5,13 +5,13 @@ import { encodeBand } from './cutPieces';
 import { balancedBands, type Rect } from './tiling';
 
 /** A band of a square picture's rows. */
-export interface Band {
+interface Band {
   readonly top: number;
   readonly height: number;
 }
 
 /** What a decoder makes of a file's bytes: a source to read pixels from later, and its size. */
-export interface DecodedSource<S> {
+interface DecodedSource<S> {
   readonly source: S;
   readonly width: number;
   readonly height: number;

@@ -24,7 +24,7 @@ export function useThemeController(): ThemeController {
 }
 
 /** The theme in effect for the calling view. */
-export function useTheme(): AppTheme {
+function useTheme(): AppTheme {
   const theme = useContext(ThemeContext);
   if (!theme) throw new Error('useTheme outside the ThemeScope');
   return theme;

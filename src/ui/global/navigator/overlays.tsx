@@ -21,7 +21,7 @@ export interface OverlayOptions {
   barrierColor?: string;
 }
 
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 const TitleContext = createContext<{ title: string; kind: 'dialog' | 'sheet' } | null>(null);
 

@@ -7,7 +7,7 @@ import { MaterialIcon } from './MaterialIcon';
 import { UpToDown } from './UpToDown';
 import './gameDialogs.css';
 
-export interface WinnerDialogProps {
+interface WinnerDialogProps {
   /** The move count of the solved game. */
   moves: number;
   /** The elapsed seconds of the solved game. */
@@ -15,7 +15,7 @@ export interface WinnerDialogProps {
 }
 
 /** The card shown when the puzzle is solved: the time and the moves it took. */
-export function WinnerDialog({ moves, time }: WinnerDialogProps) {
+function WinnerDialog({ moves, time }: WinnerDialogProps) {
   const route = useRoute();
   return (
     <UpToDown>

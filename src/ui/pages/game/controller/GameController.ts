@@ -49,7 +49,7 @@ export interface GameControllerDependencies {
  * vibration costs a few milliseconds on a slow phone, and inside the tap they would hold back the
  * frame that shows the tile moving. A hidden page produces no frames, so there they run next.
  */
-export function afterNextFrame(effects: () => void): void {
+function afterNextFrame(effects: () => void): void {
   const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
   if (hidden || typeof requestAnimationFrame !== 'function') {
     setTimeout(effects, 0);

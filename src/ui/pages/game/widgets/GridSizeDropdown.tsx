@@ -7,10 +7,10 @@ import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import './GridSizeDropdown.css';
 
 /** The grid sizes the player can choose, in menu order. */
-export const gridSizes = [3, 4, 5, 6] as const;
+const gridSizes = [3, 4, 5, 6] as const;
 
 /** A grid size as the chooser shows it: "4x4 ". */
-export function gridSizeLabel(size: number): string {
+function gridSizeLabel(size: number): string {
   return `${size}x${size} `;
 }
 

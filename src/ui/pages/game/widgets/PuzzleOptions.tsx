@@ -18,7 +18,7 @@ import { useGameController } from './GameControllerScope';
 import './PuzzleOptions.css';
 
 /** The dot colours: the primary shade of 18 Material colours, one per page. */
-export const dotPalette: readonly number[] = [
+const dotPalette: readonly number[] = [
   0xfff44336, // red
   0xffe91e63, // pink
   0xff9c27b0, // purple
@@ -40,16 +40,16 @@ export const dotPalette: readonly number[] = [
 ];
 
 /** How long the pager must rest before its page counts as chosen. */
-export const settleMs = 100;
+const settleMs = 100;
 const blue = '#2196f3';
 
 /** How active dot `index` is (0 to 1) while the pager stands at the fractional `page`. */
-export function dotActiveness(page: number, index: number): number {
+function dotActiveness(page: number, index: number): number {
   return Math.min(1, Math.max(0, 1 - Math.abs(page - index)));
 }
 
 /** The look of a dot between its inactive (0) and active (1) forms. */
-export function dotStyle(index: number, activeness: number) {
+function dotStyle(index: number, activeness: number) {
   const colour = dotPalette[index % dotPalette.length]!;
   const alpha = 0.2 + 0.8 * activeness;
   return {

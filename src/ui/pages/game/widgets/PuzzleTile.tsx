@@ -40,8 +40,7 @@ const flipKeyframes: Keyframe[] = [
   { transform: 'rotateY(270deg)', offset: 0.8 },
   { transform: 'rotateY(0deg)', offset: 1 },
 ];
-export const flipMs = 1000;
-export const fadeMs = 200;
+const flipMs = 1000;
 
 interface Layer {
   readonly key: number;
