@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check the project has (types, lint, format, unit and end-to-end tests) and closes
+// Runs every check the project has (types, lint, format, unused code, unit and end-to-end tests) and closes
 // with one line "N passed, N failed" for the whole run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -39,6 +39,8 @@ function readJson(path) {
 check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// Files, exports and packages that nothing reaches (knip.jsonc says what runs).
+check('unused', 'npx', ['knip', '--no-progress']);
 
 const unitJson = join(scratch, 'unit.json');
 const unitStatus = run('unit', 'npx', [
