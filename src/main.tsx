@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './app/global.css';
+import { startExternalRoutes } from './app/externalRoutes';
 import { MyApp } from './app/MyApp';
 import { writeSettings } from './base/settings';
 import { Global } from './ads/global/Global';
@@ -29,7 +30,9 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  void Global.init().catch(logFailure('session restore'));
+  const sessionRestored = Global.init().catch(logFailure('session restore'));
+  // A route opened from outside waits for the session, so "member" shows the right page.
+  startExternalRoutes({ sessionRestored });
   void lockPortrait().catch(logFailure('portrait lock'));
   void setHighestRefreshRate().catch(logFailure('refresh rate'));
   void setTransparentStatusBar().catch(logFailure('status bar'));

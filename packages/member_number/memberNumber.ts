@@ -6,9 +6,9 @@
  */
 
 /** K: added to the member id before scaling. */
-export const memberNumberOffset = 1000;
+const memberNumberOffset = 1000;
 /** M: the factor; every public number is a multiple of it. */
-export const memberNumberFactor = 7;
+const memberNumberFactor = 7;
 
 /** (id + K) × M; 0 while there is no id (null, or 0 before the profile is loaded). */
 export function publicMemberNumber(id: number | null): number {

@@ -20,3 +20,13 @@ export function closeApp(): Promise<void> {
 export function onBackButton(handler: () => void): () => void {
   return appLifecycle.onBackButton(handler);
 }
+
+/** Calls `handler` with each app link that opens the running app; the result stops it. */
+export function onUrlOpen(handler: (url: string) => void): () => void {
+  return appLifecycle.onUrlOpen(handler);
+}
+
+/** The app link the app was started with, if any. */
+export function launchUrl(): Promise<string | null> {
+  return appLifecycle.launchUrl();
+}

@@ -10,4 +10,14 @@ export const nativeAppLifecycle: AppLifecycle = {
       void subscription.then((s) => s.remove());
     };
   },
+  onUrlOpen(handler) {
+    const subscription = App.addListener('appUrlOpen', (event) => handler(event.url));
+    return () => {
+      void subscription.then((s) => s.remove());
+    };
+  },
+  // A cold start by a link brings no "appUrlOpen" event: the link is the launch intent's data.
+  async launchUrl() {
+    return (await App.getLaunchUrl())?.url ?? null;
+  },
 };

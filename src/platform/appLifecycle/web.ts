@@ -13,4 +13,11 @@ export const webAppLifecycle: AppLifecycle = {
     logStandIn('app', 'back button listened to');
     return () => logStandIn('app', 'back button no longer listened to');
   },
+  // A browser tab names its route in the address hash instead (see src/app/externalRoutes.ts).
+  onUrlOpen() {
+    return () => {};
+  },
+  async launchUrl() {
+    return null;
+  },
 };

@@ -1,0 +1,50 @@
+import { faLink, faMoneyCheck, faShare, faWallet } from '@fortawesome/free-solid-svg-icons';
+import { describe, expect, it } from 'vitest';
+import { panelEntries } from './panelEntries';
+import { isOtherVersion } from './versionCheck';
+
+const five = ['广告入口', '广告记录', '收入明细', '提现管理', '分享链接'];
+
+describe('panel entries', () => {
+  it.each<[string, number | null, string[]]>([
+    ['bound to no agent (0)', 0, [...five, '邀请码']],
+    ['bound to agent 1', 1, five],
+    ['bound to agent 7007', 7007, five],
+    ['not loaded yet (null)', null, five],
+  ])('a member %s sees %j', (_name, agent, labels) => {
+    expect(panelEntries(agent).map((entry) => entry.label)).toEqual(labels);
+  });
+
+  it('draws each entry with its icon and colour', () => {
+    expect(
+      panelEntries(0).map(({ icon, color }) => [
+        icon.kind === 'material' ? icon.name : icon.definition.iconName,
+        color.toString(16),
+      ]),
+    ).toEqual([
+      ['vpn_key', 'fff44336'],
+      ['history', 'ff2196f3'],
+      ['wallet', 'ffff9800'],
+      ['money-check', 'ff4caf50'],
+      ['share', 'fff57f17'],
+      ['link', 'ff9c27b0'],
+    ]);
+    // The Font Awesome glyphs by their code points.
+    expect([faWallet, faMoneyCheck, faShare, faLink].map((d) => parseInt(d.icon[3], 16))).toEqual([
+      62805, 62780, 61540, 61633,
+    ]);
+  });
+});
+
+describe('version check', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the same version', 3, false],
+    ['a higher version', 4, true],
+    ['a lower version', 2, true],
+    ['the same version as a string', '3', true],
+    ['the same version with a fraction', 3.5, true],
+    ['no version', null, true],
+  ])('%s (%j) against 3 shows the dialog: %s', (_name, announced, shows) => {
+    expect(isOtherVersion(announced as never, 3)).toBe(shows);
+  });
+});
