@@ -6,9 +6,9 @@ export function BalancePage() {
   return (
     <div className="member-page">
       <MemberAppBar title="账户明细" />
-      <div className="member-page-body">
+      <main className="member-page-body">
         <RecordList />
-      </div>
+      </main>
     </div>
   );
 }

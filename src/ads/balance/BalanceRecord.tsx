@@ -16,8 +16,9 @@ export function deltaView(delta: number): { text: string; tone: 'credit' | 'debi
 export function BalanceRecord({ record }: { record: JsonValue }) {
   const change = readBalanceRecord(record);
   const delta = deltaView(change.delta);
+  // Focusable, so a keyboard can step through the history and the list scrolls along with it.
   return (
-    <div className="member-row">
+    <div className="member-row balance-record" tabIndex={0}>
       <span className="member-row-text">
         <span className="member-row-title">{change.info}</span>
         <span className="member-row-subtitle">{change.createdAt.display()}</span>

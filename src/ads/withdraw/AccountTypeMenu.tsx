@@ -6,7 +6,7 @@ import { useListenable } from '../../base/state/useListenable';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 
 /** The account types a withdrawal can be paid to, in menu order. */
-export const accountTypes = ['微信', '支付宝', '银行卡'] as const;
+const accountTypes = ['微信', '支付宝', '银行卡'] as const;
 
 export interface AccountTypeMenuProps {
   value: string;

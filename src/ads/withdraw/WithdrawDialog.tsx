@@ -162,52 +162,54 @@ export function WithdrawDialog({ settings }: WithdrawDialogProps) {
   return (
     <div className="member-page">
       <MemberAppBar title="提现申请" />
-      <form className="withdraw-form" noValidate onSubmit={onSubmit}>
-        <div className="withdraw-form-body">
-          <p className="withdraw-form-line">{`账户余额：${balance}`}</p>
-          <p className="withdraw-form-line">{`最低提现数量（非实际金额）：${minWithdraw}`}</p>
-          <p className="withdraw-form-line">每日提现一次</p>
-          <p className="withdraw-form-line">提现请求提交后 24小时内自动到账</p>
-          <p className="withdraw-form-line">{`兑换比例 ${exchangeRate} : 1`}</p>
-          <p className="withdraw-form-line withdraw-form-converted" aria-live="polite">
-            {`自动换算：￥${convertedText(points, exchangeRate)}`}
-          </p>
-          <TextField
-            label="提现数量"
-            registration={amount}
-            error={errors.amount?.message}
-            inputMode="numeric"
-            enterKeyHint="next"
-            autoFocus
-            next="name"
-          />
-          <div className="withdraw-type-line">
-            <span>{`账户类型：${type}`}</span>
-            <AccountTypeMenu value={type} onChanged={setType} />
+      <main className="member-page-body">
+        <form className="withdraw-form" noValidate onSubmit={onSubmit}>
+          <div className="withdraw-form-body">
+            <p className="withdraw-form-line">{`账户余额：${balance}`}</p>
+            <p className="withdraw-form-line">{`最低提现数量（非实际金额）：${minWithdraw}`}</p>
+            <p className="withdraw-form-line">每日提现一次</p>
+            <p className="withdraw-form-line">提现请求提交后 24小时内自动到账</p>
+            <p className="withdraw-form-line">{`兑换比例 ${exchangeRate} : 1`}</p>
+            <p className="withdraw-form-line withdraw-form-converted" aria-live="polite">
+              {`自动换算：￥${convertedText(points, exchangeRate)}`}
+            </p>
+            <TextField
+              label="提现数量"
+              registration={amount}
+              error={errors.amount?.message}
+              inputMode="numeric"
+              enterKeyHint="next"
+              autoFocus
+              next="name"
+            />
+            <div className="withdraw-type-line">
+              <span>{`账户类型：${type}`}</span>
+              <AccountTypeMenu value={type} onChanged={setType} />
+            </div>
+            <TextField
+              label="账户姓名"
+              registration={register('name', required)}
+              error={errors.name?.message}
+              enterKeyHint="next"
+              autoComplete="name"
+              next="account"
+            />
+            <TextField
+              label="收款账户"
+              registration={register('account', required)}
+              error={errors.account?.message}
+              enterKeyHint="next"
+              next="remark"
+            />
+            <TextField label="备注" registration={register('remark')} enterKeyHint="send" />
           </div>
-          <TextField
-            label="账户姓名"
-            registration={register('name', required)}
-            error={errors.name?.message}
-            enterKeyHint="next"
-            autoComplete="name"
-            next="account"
-          />
-          <TextField
-            label="收款账户"
-            registration={register('account', required)}
-            error={errors.account?.message}
-            enterKeyHint="next"
-            next="remark"
-          />
-          <TextField label="备注" registration={register('remark')} enterKeyHint="send" />
-        </div>
-        <footer className="withdraw-form-footer">
-          <button type="submit" className="withdraw-submit">
-            提交
-          </button>
-        </footer>
-      </form>
+          <footer className="withdraw-form-footer">
+            <button type="submit" className="withdraw-submit">
+              提交
+            </button>
+          </footer>
+        </form>
+      </main>
     </div>
   );
 }

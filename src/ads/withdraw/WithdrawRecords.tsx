@@ -77,7 +77,7 @@ export function WithdrawRecords() {
           </button>
         }
       />
-      <div className="member-page-body">
+      <main className="member-page-body">
         <PagedList<JsonValue>
           paged={paged}
           placeholder="暂无数据"
@@ -86,7 +86,7 @@ export function WithdrawRecords() {
           rowFallback={<div className="member-row-broken" aria-label="无法显示" />}
           renderRow={(record) => <WithdrawRecord record={record} onOpen={openDetail} />}
         />
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 
 /** The review states the app draws a mark for; any other status is shown without one. */
-export type WithdrawStatusKind = 'pending' | 'approved' | 'rejected';
+type WithdrawStatusKind = 'pending' | 'approved' | 'rejected';
 
-export function statusKindOf(status: string): WithdrawStatusKind | null {
+function statusKindOf(status: string): WithdrawStatusKind | null {
   switch (status) {
     case '待审核':
       return 'pending';
