@@ -1,17 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { SplashDirect } from '../ads/splash/SplashDirect';
 import { ThemeScope } from '../ui/global/controllers/ThemeScope';
 import { MaxTextScaleFactor } from '../ui/global/widgets/MaxTextScaleFactor';
 import { ToastLayer } from '../ui/global/widgets/ToastLayer';
-import { appRoutes, initialRoute } from './appRoutes';
+import { appRoutes, LazyHomePage } from './appRoutes';
 import { appNavigator } from '../base/navigator/appNavigator';
 import { NavigatorView } from '../ui/global/navigator/NavigatorView';
 
+// The first page, outside the route table: the consent splash, which goes on to the home screen.
 function useRootNavigator() {
   const [navigator] = useState(() => {
     appNavigator.setRoutes(appRoutes());
-    if (appNavigator.stack.length === 0) void appNavigator.pushNamed(initialRoute);
+    if (appNavigator.stack.length === 0) {
+      void appNavigator.push({ build: () => <SplashDirect nextRoute="home" /> });
+    }
     return appNavigator;
   });
+  // Once the splash is on screen, the home screen's chunk loads while consent is asked for.
+  useEffect(() => {
+    LazyHomePage.preload().catch((error: unknown) => {
+      console.debug(`home screen preload failed: ${String(error)}`);
+    });
+  }, []);
   return navigator;
 }
 

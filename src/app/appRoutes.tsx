@@ -1,6 +1,7 @@
 import { Global } from '../ads/global/Global';
+import { lazy, Suspense } from 'react';
+import { SplashPage } from '../ads/splash/SplashDirect';
 import type { RouteTable } from '../base/navigator/NavigatorModel';
-import { HomePage } from '../feed/HomePage';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 
@@ -8,16 +9,26 @@ import { LazyGameView } from '../ui/pages/game/LazyGameView';
 const MemberPage = lazyPage(() => import('../ads/member/MemberPage'), 'MemberPage');
 const PanelPage = lazyPage(() => import('../ads/panel/PanelPage'), 'PanelPage');
 
+// The consent splash comes first, so the home screen loads its chunk while the user reads it.
+export const LazyHomePage = lazyPage(() => import('../feed/HomePage'), 'HomePage');
+
+// The ad splash brings the ad bridge and the placements with it.
+const SplashView = lazy(async () => ({
+  default: (await import('../ads/splash/SplashView')).SplashView,
+}));
+
 /** The named routes; read afresh each time the app frame builds. */
 export function appRoutes(): RouteTable {
   return {
     '/game': () => <LazyGameView />,
-    home: () => <HomePage />,
+    splash: () => (
+      <Suspense fallback={<SplashPage />}>
+        <SplashView nextRoute="home" />
+      </Suspense>
+    ),
+    home: () => <LazyHomePage />,
     // Signed in or not is decided each time the route is built.
     member: () => (Global.token !== null ? <PanelPage /> : <MemberPage />),
     memberPanel: () => <PanelPage />,
   };
 }
-
-/** The first page of the navigator, outside the route table. */
-export const initialRoute = 'home';

@@ -35,6 +35,18 @@ describe('NavigatorModel', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
+  it('leaves an entry that is not back-dismissible to its own content', async () => {
+    const { navigator, settle } = manualNavigator();
+    void navigator.pushNamed('home');
+    const answer = navigator.push({ kind: 'overlay', build: () => null, backDismissible: false });
+    settle();
+    // The back key is spent on it: nothing pops, and the app is not closed either.
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+    navigator.popEntry(navigator.top!, 'chosen');
+    expect(await answer).toBe('chosen');
+  });
+
   it('replaces the top page and answers the old page', async () => {
     const { navigator, settle } = manualNavigator();
     void navigator.pushNamed('home');

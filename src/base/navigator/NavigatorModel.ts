@@ -14,6 +14,11 @@ export interface RouteConfig {
   readonly barrierDismissible?: boolean;
   /** Overlays only: the barrier's colour (CSS); transparent when absent. */
   readonly barrierColor?: string;
+  /**
+   * False for an entry that only its own content may pop (`popEntry`): the back keys leave it
+   * where it is. True when absent.
+   */
+  readonly backDismissible?: boolean;
   /** The route name, for named routes. */
   readonly name?: string;
 }
@@ -117,9 +122,13 @@ export class NavigatorModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Pops the top entry when there is one to pop; false when only the first page is left. */
+  /**
+   * What the back keys do: pops the top entry when there is one to pop; false when only the
+   * first page is left. An entry that is not `backDismissible` stays, and the key is spent on it.
+   */
   maybePop(): boolean {
     if (!this.canPop) return false;
+    if (this.top?.spec.backDismissible === false) return true;
     this.pop();
     return true;
   }

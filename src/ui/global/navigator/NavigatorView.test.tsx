@@ -148,6 +148,22 @@ describe('NavigatorView', () => {
     expect(await lower).toBe(true);
   });
 
+  it('keeps a dialog that is not dismissible through Escape, the back button and the barrier', async () => {
+    const navigator = setup();
+    let answer: Promise<unknown> | undefined;
+    await act(async () => {
+      answer = showDialog(navigator, () => <ConfirmBox />, { title: 'stays', dismissible: false });
+    });
+    await userEvent.keyboard('{Escape}');
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await userEvent.click(topBarrier());
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'stays' })).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'yes' }));
+    expect(await answer).toBe(true);
+  });
+
   it('shows a bottom sheet with its name, closed by Escape', async () => {
     const navigator = setup();
     let answer: Promise<unknown> | undefined;

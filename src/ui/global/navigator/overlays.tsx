@@ -19,6 +19,11 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour; the platform's usual dim (black at 54 %) unless told otherwise. */
   barrierColor?: string;
+  /**
+   * Dialogs only: false for a dialog that only its own content closes (Escape, the back keys and
+   * the barrier leave it open). True unless told otherwise.
+   */
+  dismissible?: boolean;
 }
 
 const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -66,11 +71,18 @@ function useOverlayEntry(): { entry: NavEntry; navigator: NavigatorModel; open: 
   return { entry, navigator, open };
 }
 
-// Only the barrier obeys `barrierDismissible`: Escape, like the back keys, always closes.
+// Only the barrier obeys `barrierDismissible`: Escape, like the back keys, closes unless the
+// overlay is not `dismissible` at all.
 function barrierRule(options: OverlayOptions): (event: Event) => void {
-  const dismissible = options.barrierDismissible ?? true;
+  const dismissible = (options.dismissible ?? true) && (options.barrierDismissible ?? true);
   return (event) => {
     if (!dismissible) event.preventDefault();
+  };
+}
+
+function escapeRule(options: OverlayOptions): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (options.dismissible === false) event.preventDefault();
   };
 }
 
@@ -95,6 +107,7 @@ function DialogFrame({ options, content }: FrameProps) {
           className="nav-overlay-content nav-dialog-frame"
           aria-describedby={undefined}
           onPointerDownOutside={refuseUnlessDismissible}
+          onEscapeKeyDown={escapeRule(options)}
         >
           {!options.titleShown && <HiddenTitle kind="dialog" title={options.title} />}
           {content()}
@@ -131,8 +144,8 @@ function SheetFrame({ options, content }: FrameProps) {
 
 /**
  * Shows `content` centred above the current page, as a modal dialog: focus moves into it and back
- * to the opener when it closes; Escape, the back keys and (when dismissible) a tap on the barrier
- * pop it with no value. Answers with the value it is popped with (`useRoute().pop(value)`).
+ * to the opener when it closes; unless it is not `dismissible`, Escape, the back keys and (when
+ * `barrierDismissible`) a tap on the barrier pop it with no value. Answers with the value it is popped with (`useRoute().pop(value)`).
  */
 export function showDialog<T = unknown>(
   navigator: NavigatorModel,
@@ -142,8 +155,9 @@ export function showDialog<T = unknown>(
   return navigator.push<T>({
     kind: 'overlay',
     transition: 'dialog',
-    barrierDismissible: options.barrierDismissible ?? true,
+    barrierDismissible: (options.dismissible ?? true) && (options.barrierDismissible ?? true),
     barrierColor: options.barrierColor ?? defaultBarrierColor,
+    backDismissible: options.dismissible ?? true,
     build: () => <DialogFrame options={options} content={content} />,
   });
 }
