@@ -83,21 +83,24 @@ export function StatsPage() {
         </button>
         <h1 className="stats-app-bar-title">近日收益</h1>
       </header>
-      <p className="stats-range">
-        <MaterialIcon name="date_range" size={18} />
-        <span>{rangeLine(range.start, range.end)}</span>
-      </p>
-      <div className="stats-body">
-        {entries.length === 0 ? (
-          <p className="stats-empty">暂无数据</p>
-        ) : (
-          <ul className="stats-list" aria-label="每日收益">
-            {entries.map((entry, i) => (
-              <StatsRow key={i} entry={entry} rate={rate} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <main className="stats-main">
+        <p className="stats-range">
+          <MaterialIcon name="date_range" size={18} />
+          <span>{rangeLine(range.start, range.end)}</span>
+        </p>
+        {/* Focusable, so the list scrolls from the keyboard too. */}
+        <div className="stats-body" role="region" aria-label="收益列表" tabIndex={0}>
+          {entries.length === 0 ? (
+            <p className="stats-empty">暂无数据</p>
+          ) : (
+            <ul className="stats-list" aria-label="每日收益">
+              {entries.map((entry, i) => (
+                <StatsRow key={i} entry={entry} rate={rate} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </main>
       <footer className="stats-footer">
         <button type="button" className="stats-choose" onClick={() => void chooseRange()}>
           <MaterialIcon name="date_range" size={20} />

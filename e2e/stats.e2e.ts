@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
+import { e2ePorts } from './support/ports';
+
+type Mode = 'light' | 'dark';
+
+const serviceApi = `http://127.0.0.1:${e2ePorts.service}/api/`;
+
+/**
+ * Signs the demo member in through the service and leaves the session where the web build keeps
+ * it (the secret store's localStorage entry) with the theme chosen, before the app starts; then
+ * opens the panel's route, which waits for the privacy summary to be agreed to.
+ */
+async function openPanelSignedIn(page: Page, mode: Mode): Promise<void> {
+  const reply = await page.request.post(`${serviceApi}login`, {
+    data: { name: 'demo', password: 'demo123' },
+  });
+  expect(reply.ok()).toBe(true);
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript(
+    ({ token, dark }) => {
+      localStorage.setItem('capacitor-storage_token', token);
+      localStorage.setItem('CapacitorStorage.darkModeKey', dark ? 'true' : 'false');
+    },
+    { token, dark: mode === 'dark' },
+  );
+  await page.goto('/#/memberPanel');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+}
+
+/** Waits until no animation runs, so screenshots and axe see the settled screen. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
+
+/** Waits until the sheet has risen to the bottom edge and its barrier has faded in. */
+async function settledSheet(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const frame = document.querySelector('.nav-sheet-frame');
+        return frame ? Math.round(window.innerHeight - frame.getBoundingClientRect().bottom) : null;
+      }),
+    )
+    .toBe(0);
+  await settled(page);
+}
+
+/** "M-D" of the day `daysBack` before today in the browser's zone. */
+function dayLabel(daysBack: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  return `${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`the income chart and the statistics page in ${mode} mode`, async ({ page }, testInfo) => {
+    await openPanelSignedIn(page, mode);
+
+    // The chart: the request runs from ten days before today's midnight to today's, both days
+    // included, so the demo member's seeded days give eleven bars, today first.
+    const summary = page.getByRole('list', { name: '近十日每日收益' });
+    await expect(summary.getByRole('listitem')).toHaveCount(11);
+    await expect(summary.getByRole('listitem').first()).toHaveText(new RegExp(`^${dayLabel(0)}：`));
+    const tracks = page.locator('.income-chart path.recharts-bar-background-rectangle');
+    await expect(tracks).toHaveCount(11);
+    await expect(page.locator('.income-chart .recharts-bar-rectangle path')).toHaveCount(11);
+    await settled(page);
+
+    // The tooltip of the second bar names yesterday.
+    const second = await tracks.nth(1).boundingBox();
+    expect(second).not.toBeNull();
+    await page.mouse.move(second!.x + second!.width / 2, second!.y + second!.height - 4);
+    const tooltip = page.locator('.income-chart-tooltip');
+    await expect(tooltip).toHaveText(new RegExp(`^${dayLabel(1)} \\n \\d+\\.0$`));
+    await expect(tooltip).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page
+      .locator('.income-view')
+      .screenshot({ path: testInfo.outputPath(`income-chart-${mode}.png`) });
+    await page.mouse.move(0, 0);
+    await expectNoAxeViolations(page, `the member panel (${mode})`);
+
+    // The statistics page, opened from the heading.
+    await page.getByRole('button', { name: '近期收益' }).tap();
+    await expect(page.getByRole('heading', { name: '近日收益' })).toBeVisible();
+    const rows = page.getByRole('list', { name: '每日收益' }).getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeGreaterThanOrEqual(10);
+    await expect(rows.first()).toContainText('≈ ￥ ');
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`stats-page-${mode}.png`) });
+    await expectNoAxeViolations(page, `the statistics page (${mode})`);
+
+    // A one-day range: three days ago, picked with a tap and confirmed.
+    const threeDaysAgo = new Date();
+    threeDaysAgo.setDate(threeDaysAgo.getDate() - 3);
+    const y = threeDaysAgo.getFullYear();
+    const m = threeDaysAgo.getMonth() + 1;
+    const d = threeDaysAgo.getDate();
+    const iso = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    await page.getByRole('button', { name: '选择日期范围' }).tap();
+    const sheet = page.getByRole('dialog', { name: '选择日期范围' });
+    await expect(sheet).toBeVisible();
+    await settledSheet(page);
+    if (
+      !(await sheet.getByRole('button', { name: new RegExp(`^${y}年${m}月${d}日`) }).isVisible())
+    ) {
+      await sheet.getByRole('button', { name: '前往上个月' }).tap();
+    }
+    await sheet.getByRole('button', { name: new RegExp(`^${y}年${m}月${d}日`) }).tap();
+    await expect(sheet.getByText(`${y}年${m}月${d}日 – 结束日期`)).toBeVisible();
+    await settledSheet(page);
+    await page.screenshot({ path: testInfo.outputPath(`date-range-sheet-${mode}.png`) });
+    await expectNoAxeViolations(page, `the date range sheet (${mode})`);
+    const asked = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/api/user/income_stats') &&
+        (request.postDataJSON() as { fill_zero?: boolean }).fill_zero === false,
+    );
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    expect((await asked).postDataJSON()).toEqual({
+      start: `${iso} 00:00:00.000`,
+      end: `${iso} 00:00:00.000`,
+      fill_zero: false,
+    });
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText(`${iso} 至 ${iso}`)).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(iso);
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`stats-one-day-${mode}.png`) });
+  });
+}
