@@ -12,7 +12,7 @@ import type { JsonObject, JsonValue } from '../network/json';
 import { ClockContext } from './clock';
 
 /** 2024-05-11 14:03:27.500, local: the tests' "now". */
-export const testNow = new Date(2024, 4, 11, 14, 3, 27, 500).getTime();
+const testNow = new Date(2024, 4, 11, 14, 3, 27, 500).getTime();
 
 /** A member whose balance a test sets, as a profile refresh would. */
 export class TestUser extends UserModel {
