@@ -1,0 +1,15 @@
+import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { AdsList } from './AdsList';
+import './adWall.css';
+
+/** "广告入口": the member's reward ad wall. */
+export function AdsPage() {
+  return (
+    <div className="member-page">
+      <MemberAppBar title="广告入口" />
+      <div className="member-page-body ad-wall-page-body">
+        <AdsList />
+      </div>
+    </div>
+  );
+}
