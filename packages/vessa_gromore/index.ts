@@ -11,3 +11,5 @@ export { GromoreInterstitialCallback } from './callback/GromoreInterstitialCallb
 export { GromoreRewardCallback } from './callback/GromoreRewardCallback';
 export { GromoreBannerCallback } from './callback/GromoreBannerCallback';
 export { GromoreFeedCallback } from './callback/GromoreFeedCallback';
+export { GromoreBannerView } from './view/GromoreBannerView';
+export { GromoreFeedView } from './view/GromoreFeedView';

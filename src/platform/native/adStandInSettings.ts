@@ -17,11 +17,22 @@ export const gromoreCommands = [
 
 export type GromoreCommand = (typeof gromoreCommands)[number];
 
+/** The embedded ads, named in the settings like commands: "nofill=banner" finds no banner. */
+export const embeddedAdKinds = ['banner', 'feed'] as const;
+
+export type EmbeddedAdKind = (typeof embeddedAdKinds)[number];
+
+/** What a "fail" or "nofill" entry may name. */
+export type StandInCase = GromoreCommand | EmbeddedAdKind;
+
 export interface AdStandInSettings {
-  /** Commands answered with an error. */
-  readonly fail: ReadonlySet<GromoreCommand>;
-  /** Commands that find no ad (a load answers with no id, a show shows nothing). */
-  readonly nofill: ReadonlySet<GromoreCommand>;
+  /** Commands answered with an error; embedded ads whose view cannot be created. */
+  readonly fail: ReadonlySet<StandInCase>;
+  /**
+   * Commands that find no ad (a load answers with no id, a show shows nothing); embedded ads
+   * that load nothing (a banner reports "onLoadError", an in-feed ad "onRenderFail").
+   */
+  readonly nofill: ReadonlySet<StandInCase>;
   /** How long the splash ad stays unless skipped. */
   readonly splashSeconds: number;
   /** How long the rewarded video runs before it rewards and can be closed. */
@@ -37,8 +48,11 @@ const defaultAdStandInSettings: AdStandInSettings = {
 
 const longestSeconds = 600;
 
-function isCommand(name: string): name is GromoreCommand {
-  return (gromoreCommands as readonly string[]).includes(name);
+function isCase(name: string): name is StandInCase {
+  return (
+    (gromoreCommands as readonly string[]).includes(name) ||
+    (embeddedAdKinds as readonly string[]).includes(name)
+  );
 }
 
 /**
@@ -49,8 +63,8 @@ export function parseAdStandInSettings(text: string | null | undefined): {
   settings: AdStandInSettings;
   problems: string[];
 } {
-  const fail = new Set<GromoreCommand>();
-  const nofill = new Set<GromoreCommand>();
+  const fail = new Set<StandInCase>();
+  const nofill = new Set<StandInCase>();
   let { splashSeconds, rewardSeconds } = defaultAdStandInSettings;
   const problems: string[] = [];
 
@@ -63,7 +77,7 @@ export function parseAdStandInSettings(text: string | null | undefined): {
       const into = key === 'fail' ? fail : nofill;
       for (const name of value.split(',').map((part) => part.trim())) {
         if (name === '') continue;
-        if (isCommand(name)) into.add(name);
+        if (isCase(name)) into.add(name);
         else problems.push(`${key}: unknown command "${name}"`);
       }
     } else if (key === 'splashSeconds' || key === 'rewardSeconds') {

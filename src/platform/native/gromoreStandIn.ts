@@ -56,7 +56,7 @@ export interface GromoreStandInOptions {
 }
 
 /** The networks the stand-in claims its ads came from, and their eCPMs, taken in turn. */
-const fills = [
+export const fills = [
   { platform: 'pangle', ecpm: '35.20' },
   { platform: 'gdt', ecpm: '28.75' },
   { platform: 'ks', ecpm: '41.00' },
