@@ -39,11 +39,14 @@ function svg(tag: string, attributes: Record<string, string>): SVGElement {
   return made;
 }
 
-/** A lantern over water at dusk: the stand-in's own picture, drawn to any size. */
-function lanternArt(className: string): SVGElement {
+/**
+ * A lantern over water at dusk: the stand-in's own picture, drawn to any size. `viewBox` picks
+ * the part shown (the banner's square thumbnail shows the lanterns only).
+ */
+function lanternArt(className: string, viewBox = '0 0 200 100'): SVGElement {
   const art = svg('svg', {
     class: className,
-    viewBox: '0 0 200 100',
+    viewBox,
     preserveAspectRatio: 'xMidYMid slice',
     'aria-hidden': 'true',
     focusable: 'false',
@@ -84,7 +87,7 @@ function bannerContent(actions: EmbeddedAdActions): HTMLElement[] {
     element('span', 'gev-title', '灯屿茶社 · 新茶上市'),
     element('span', 'gev-line', '春茶尝鲜，满百包邮'),
   );
-  body.append(lanternArt('gev-thumb'), text, element('span', 'gev-cta', '查看'));
+  body.append(lanternArt('gev-thumb', '40 30 60 60'), text, element('span', 'gev-cta', '查看'));
   body.addEventListener('click', actions.click);
   return [body, element('span', 'gev-mark', '广告'), closeButton(actions.close)];
 }
@@ -104,15 +107,19 @@ function feedContent(actions: EmbeddedAdActions): HTMLElement[] {
   return [body, element('span', 'gev-mark', '广告'), closeButton(actions.close)];
 }
 
-/** Draws one embedded ad inside `host`: a named region, empty until the ad has loaded. */
+/**
+ * Draws one embedded ad inside `host`: a region named by its kind and view id (a list holds
+ * several in-feed ads, and each landmark needs a name of its own), empty until the ad has loaded.
+ */
 export function drawEmbeddedAd(
   host: HTMLElement,
   kind: EmbeddedAdKind,
+  id: number,
   actions: EmbeddedAdActions,
 ): EmbeddedAdDrawing {
   const region = element('div', `gev-ad gev-${kind}`);
   region.setAttribute('role', 'region');
-  region.setAttribute('aria-label', kind === 'banner' ? '横幅广告' : '信息流广告');
+  region.setAttribute('aria-label', `${kind === 'banner' ? '横幅广告' : '信息流广告'} ${id}`);
   region.setAttribute('aria-busy', 'true');
   host.append(region);
   return {

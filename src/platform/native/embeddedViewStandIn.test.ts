@@ -72,7 +72,7 @@ describe('the embedded ads of the web build', () => {
     start();
     const { view, events } = await create(banner);
     expect(view.id).toBe(1);
-    const region = within(host).getByRole('region', { name: '横幅广告' });
+    const region = within(host).getByRole('region', { name: '横幅广告 1' });
     expect(region).toHaveAttribute('aria-busy', 'true');
     await pass(loadMs);
     expect(events).toEqual([
@@ -96,7 +96,7 @@ describe('the embedded ads of the web build', () => {
   it('reports an in-feed ad rendered with its size as doubles', async () => {
     start();
     const { events } = await create(feed);
-    expect(within(host).getByRole('region', { name: '信息流广告' })).toBeInTheDocument();
+    expect(within(host).getByRole('region', { name: '信息流广告 1' })).toBeInTheDocument();
     await pass(loadMs);
     const [name, size] = events[0]!;
     expect(name).toBe('onRenderSuccess');

@@ -162,7 +162,7 @@ export function serveEmbeddedViewStandIn(
   const place = (id: number, host: HTMLElement): (() => void) => {
     const view = views.get(id);
     if (!view || view.drawing) return () => undefined;
-    view.drawing = drawEmbeddedAd(host, view.kind, {
+    view.drawing = drawEmbeddedAd(host, view.kind, view.id, {
       click: () => send(view, 'onAdClick'),
       close: () => {
         // The SDK takes a closed ad away at once; the app hides its place on "onSelected".
