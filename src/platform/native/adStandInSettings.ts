@@ -18,12 +18,12 @@ export const gromoreCommands = [
 export type GromoreCommand = (typeof gromoreCommands)[number];
 
 /** The embedded ads, named in the settings like commands: "nofill=banner" finds no banner. */
-export const embeddedAdKinds = ['banner', 'feed'] as const;
+const embeddedAdKinds = ['banner', 'feed'] as const;
 
 export type EmbeddedAdKind = (typeof embeddedAdKinds)[number];
 
 /** What a "fail" or "nofill" entry may name. */
-export type StandInCase = GromoreCommand | EmbeddedAdKind;
+type StandInCase = GromoreCommand | EmbeddedAdKind;
 
 export interface AdStandInSettings {
   /** Commands answered with an error; embedded ads whose view cannot be created. */

@@ -17,7 +17,7 @@ const viewKinds: Readonly<Record<string, EmbeddedAdKind>> = {
 };
 
 /** The size an in-feed ad reports when it has rendered; the app takes its aspect. */
-export const feedAdSize = { width: 690, height: 345 };
+const feedAdSize = { width: 690, height: 345 };
 
 export interface EmbeddedViewStandInOptions {
   readonly settings: AdStandInSettings;

@@ -36,7 +36,7 @@ function clippingAncestors(element: HTMLElement): HTMLElement[] {
 }
 
 /** Where the element is now, in viewport (CSS) pixels. */
-export function measureFrame(element: HTMLElement): ViewFrame {
+function measureFrame(element: HTMLElement): ViewFrame {
   const box = element.getBoundingClientRect();
   let clip: Rect = {
     left: 0,

@@ -7,7 +7,7 @@ import { PlatformError } from '../channels/definitions';
 import type { FakeNativeEnd } from '../channels/testing';
 import { viewsChannelName } from './definitions';
 
-export interface FakeView {
+interface FakeView {
   readonly id: number;
   readonly viewType: string;
   readonly params: ChannelMap;
