@@ -29,7 +29,7 @@ async function openSignIn(routes: Routes = answering({ body: signedIn })) {
 }
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 const form = () => screen.getByRole('form');
 
 async function fill(values: Record<string, string>) {

@@ -1,5 +1,5 @@
 import type { UserModel } from '../models/UserModel';
-import { requestLogin, requestRegister } from '../network/accountApi';
+import { requestLogin, requestRegister } from '../network/memberAccountApi';
 import type { JsonObject, JsonValue } from '../network/json';
 
 /**
