@@ -8,6 +8,9 @@ import { LazyGameView } from '../ui/pages/game/LazyGameView';
 // The member area loads with its first page, never with the home screen.
 const MemberPage = lazyPage(() => import('../ads/member/MemberPage'), 'MemberPage');
 const PanelPage = lazyPage(() => import('../ads/panel/PanelPage'), 'PanelPage');
+const AboutPage = lazyPage(() => import('../ads/about/AboutPage'), 'AboutRoutePage');
+const EventsPage = lazyPage(() => import('../ads/events/EventsPage'), 'EventsPage');
+const LotteryPage = lazyPage(() => import('../ads/lottery/LotteryPage'), 'LotteryPage');
 
 // The consent splash comes first, so the home screen loads its chunk while the user reads it.
 export const LazyHomePage = lazyPage(() => import('../feed/HomePage'), 'HomePage');
@@ -30,5 +33,8 @@ export function appRoutes(): RouteTable {
     // Signed in or not is decided each time the route is built.
     member: () => (Global.token !== null ? <PanelPage /> : <MemberPage />),
     memberPanel: () => <PanelPage />,
+    events: () => <EventsPage />,
+    about: () => <AboutPage />,
+    lottery: () => <LotteryPage />,
   };
 }

@@ -14,7 +14,7 @@ interface HomeTab {
   readonly page: () => ReactNode;
 }
 
-// Tabs whose screens are not in the app yet show an empty page.
+// A tab whose page cannot be built shows an empty page.
 function EmptyTab() {
   return <div className="home-empty-tab" />;
 }
@@ -22,13 +22,14 @@ function EmptyTab() {
 // The first tab comes with the app; the others load their chunks when the home screen is idle.
 const PrayRecordsPage = lazyPage(() => import('../pray/PrayRecordsPage'), 'PrayRecordsPage');
 const ContentPage = lazyPage(() => import('./ContentPage'), 'ContentPage');
+const AboutPage = lazyPage(() => import('../ads/about/AboutPage'), 'AboutTabPage');
 const laterTabs = [PrayRecordsPage, ContentPage];
 
 const fixedTabs: readonly HomeTab[] = [
   { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <PrayHomePage /> },
   { icon: 'bubble_chart', iconVariant: 'filled', label: '愿望池', page: () => <PrayRecordsPage /> },
   { icon: 'all_inclusive', iconVariant: 'filled', label: '', page: () => <ContentPage /> },
-  { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <EmptyTab /> },
+  { icon: 'info_outline', iconVariant: 'round', label: '关于', page: () => <AboutPage /> },
 ];
 
 const puzzleTab: HomeTab = {

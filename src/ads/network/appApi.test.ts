@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   fetchConfigs,
+  fetchContact,
   fetchContents,
   fetchUnderReview,
   fetchVersion,
@@ -107,5 +108,37 @@ describe('version', () => {
   ])('fails with %s', async (_name, body) => {
     answerWith(body);
     await expect(fetchVersion()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('contact', () => {
+  it.each<[string, JsonObject, { contact: string | null; qrCode: string | null }]>([
+    ['both empty', { contact: '', qr_code: '' }, { contact: null, qrCode: null }],
+    [
+      'both set',
+      { contact: '客服邮箱：help@x.example', qr_code: 'https://x.example/qr.png' },
+      { contact: '客服邮箱：help@x.example', qrCode: 'https://x.example/qr.png' },
+    ],
+    ['both null', { contact: null, qr_code: null }, { contact: null, qrCode: null }],
+    ['both missing', {}, { contact: null, qrCode: null }],
+    // The address is kept as sent; the page decides whether it can show it.
+    [
+      'a picture elsewhere',
+      { contact: 'x', qr_code: 'file:///qr.png' },
+      { contact: 'x', qrCode: 'file:///qr.png' },
+    ],
+  ])('reads %s', async (_name, data, expected) => {
+    const service = answerWith({ status: 'success', data });
+    await expect(fetchContact()).resolves.toEqual(expected);
+    expect(service.seen()).toEqual([['GET', 'app/contact', null]]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no data', { status: 'success' }, 'data'],
+    ['a contact number', { data: { contact: 110, qr_code: '' } }, 'contact'],
+    ['a picture list', { data: { contact: '', qr_code: [] } }, 'qr_code'],
+  ])('fails with %s', async (_name, body, field) => {
+    answerWith(body);
+    await expect(fetchContact()).rejects.toThrow(field);
   });
 });

@@ -1,4 +1,12 @@
-import { asIntegerText, asList, asObject, asString, type JsonObject, type JsonValue } from './json';
+import {
+  asIntegerText,
+  asList,
+  asNullableString,
+  asObject,
+  asString,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { laravel } from './LaravelClient';
 
 /** GET "/app/review": true unless "data" is the JSON boolean false (only that opens the game). */
@@ -56,5 +64,29 @@ export function readContentItem(value: JsonValue): ContentItemData {
     title: asString(item['title'], 'title'),
     content: asString(item['content'], 'content'),
     imgs,
+  };
+}
+
+/** What "app/contact" gives: the contact line and the customer-service picture, each optional. */
+export interface ContactInfo {
+  /** Null when the service sends "", null or nothing. */
+  contact: string | null;
+  /** The picture's address as sent; null when the service sends "", null or nothing. */
+  qrCode: string | null;
+}
+
+/** An optional text of the contact reply: "" and null both mean none; another kind fails. */
+function optionalText(value: JsonValue | undefined, field: string): string | null {
+  const text = asNullableString(value, field);
+  return text === '' ? null : text;
+}
+
+/** GET "app/contact": the contact line and the customer-service picture. */
+export async function fetchContact(): Promise<ContactInfo> {
+  const reply = await laravel().get('app/contact');
+  const data = asObject(reply['data'], 'data');
+  return {
+    contact: optionalText(data['contact'], 'contact'),
+    qrCode: optionalText(data['qr_code'], 'qr_code'),
   };
 }
