@@ -1,7 +1,11 @@
 import type { NavigatorModel } from '../../base/navigator/NavigatorModel';
+import { lazyPage } from '../../ui/global/widgets/lazyPage';
 import { BalancePage } from '../balance/BalancePage';
 import { WithdrawPage } from '../withdraw/WithdrawPage';
 import { PlaceholderPage } from './PlaceholderPage';
+
+// The ad wall brings the ad bridge with it: it loads when first opened.
+const AdsPage = lazyPage(() => import('../ads/AdsPage'), 'AdsPage');
 
 // The member pages that the panel opens, each above the panel with the standard transition; a
 // page still to be written opens as a placeholder with its title. Each answers when the page
@@ -12,7 +16,8 @@ function placeholder(navigator: NavigatorModel, title: string): Promise<unknown>
 }
 
 /** The reward ad wall. */
-export const openAdWall = (navigator: NavigatorModel) => placeholder(navigator, '广告入口');
+export const openAdWall = (navigator: NavigatorModel) =>
+  navigator.push({ build: () => <AdsPage />, name: 'ads' });
 /** The ad records. */
 export const openAdRecords = (navigator: NavigatorModel) => placeholder(navigator, '广告记录');
 /** The balance history. */
