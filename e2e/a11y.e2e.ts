@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { agreeToConsent } from './support/consent';
 
 type Mode = 'light' | 'dark';
 
@@ -10,6 +11,7 @@ const gameBackground = (page: Page) => page.locator('.game-background');
 /** Opens the app in `mode`; dark mode is switched on as a person does, on the game bar. */
 async function openIn(page: Page, mode: Mode): Promise<void> {
   await page.goto('/');
+  await agreeToConsent(page);
   await expect(tab(page, '拼图')).toBeVisible();
   if (mode === 'dark') {
     await tab(page, '拼图').tap();

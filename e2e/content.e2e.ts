@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { agreeToConsent } from './support/consent';
 
 /**
  * A finger drawn across the screen with real touch events, as a swipe on the phone. The events
@@ -53,6 +54,7 @@ async function heightOf(locator: Locator): Promise<number> {
 async function openReader(page: Page) {
   const contents = page.waitForResponse('**/api/app/contents');
   await page.goto('/');
+  await agreeToConsent(page);
   await page.getByRole('tab', { name: '内容' }).tap();
   return (await (await contents).json()) as {
     data: { title: string; content: string; imgs: string }[];
@@ -195,6 +197,7 @@ test.describe('the content reader', () => {
   test('keeps the spinner when the contents cannot be read', async ({ page }) => {
     await page.route('**/api/app/contents', (route) => route.abort('failed'));
     await page.goto('/');
+    await agreeToConsent(page);
     await page.getByRole('tab', { name: '内容' }).tap();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { nextFrames } from './support/frames';
+import { agreeToConsent } from './support/consent';
 
 interface Cell {
   value: number;
@@ -13,6 +14,7 @@ const moves = (page: Page) => page.getByTestId('game-moves');
 
 async function openGame(page: Page): Promise<void> {
   await page.goto('/');
+  await agreeToConsent(page);
   await page.getByRole('tab', { name: '拼图' }).tap();
   await expect(page.getByText('小猫拼图')).toBeVisible();
 }
@@ -255,6 +257,7 @@ test.describe('the puzzle screen', () => {
     await page.screenshot({ path: '/tmp/lumora-game-dark.png' });
 
     await page.reload();
+    await agreeToConsent(page);
     await page.getByRole('tab', { name: '拼图' }).tap();
     await expect(page.locator('.game-background')).toHaveCSS('background-color', 'rgb(0, 41, 66)');
 

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextFrames } from './support/frames';
+import { agreeToConsent } from './support/consent';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
 test.describe('home tabs and the review gate', () => {
   test('the development service opens the puzzle tab', async ({ page }) => {
     await page.goto('/');
+    await agreeToConsent(page);
     await expect(tabs(page)).toHaveCount(5);
     await expect(page.getByRole('tab', { name: '拼图' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '许愿' })).toHaveAttribute('aria-selected', 'true');
@@ -25,6 +27,7 @@ test.describe('home tabs and the review gate', () => {
       });
       const reviewed = page.waitForResponse('**/api/app/review');
       await page.goto('/');
+      await agreeToConsent(page);
       await expect(tabs(page)).toHaveCount(4);
       await expect.poll(() => answered).toBe(true);
       // A rebuild for the answer would be drawn within the frames after it was read.
@@ -40,6 +43,7 @@ test.describe('home tabs and the review gate', () => {
       request.url().endsWith('/api/app/review'),
     );
     await page.goto('/');
+    await agreeToConsent(page);
     await expect(tabs(page)).toHaveCount(4);
     await failed;
     await nextFrames(page);
@@ -49,6 +53,7 @@ test.describe('home tabs and the review gate', () => {
 
   test('the content tab sits on black, the others on white', async ({ page }) => {
     await page.goto('/');
+    await agreeToConsent(page);
     await page.getByRole('tab', { name: '内容' }).tap();
     await expect(page.locator('.home')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await page.getByRole('tab', { name: '关于' }).tap();

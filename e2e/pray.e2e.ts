@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { nextFrames } from './support/frames';
+import { agreeToConsent } from './support/consent';
 
 const wishButton = (page: Page) => page.getByRole('button', { name: '许愿', exact: true });
 const wishField = (page: Page) => page.getByRole('textbox', { name: '祈福内容' });
@@ -8,6 +9,7 @@ const toast = (page: Page) => page.getByRole('status');
 
 async function openWishPage(page: Page) {
   await page.goto('/');
+  await agreeToConsent(page);
   await expect(wishButton(page)).toBeVisible();
 }
 
@@ -143,6 +145,7 @@ test.describe('the wish pool', () => {
 
   test('a device without wishes shows the lake and the title only', async ({ page }) => {
     await page.goto('/');
+    await agreeToConsent(page);
     const answered = page.waitForResponse('**/api/app/pray/records*');
     await page.getByRole('tab', { name: '愿望池' }).tap();
     await expect(page.getByRole('heading', { name: '愿望池(横向滑动)' })).toBeVisible();
@@ -168,6 +171,7 @@ test.describe('the wish pool', () => {
     });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
+    await agreeToConsent(page);
     await page.getByRole('tab', { name: '愿望池' }).tap();
     const lanterns = page.getByRole('button', { name: '愿望' });
     await expect(lanterns.first()).toBeVisible();

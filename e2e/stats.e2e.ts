@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { e2ePorts } from './support/ports';
+import { agreeToConsent } from './support/consent';
 
 type Mode = 'light' | 'dark';
 
@@ -25,7 +26,7 @@ async function openPanelSignedIn(page: Page, mode: Mode): Promise<void> {
     { token, dark: mode === 'dark' },
   );
   await page.goto('/#/memberPanel');
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await agreeToConsent(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { e2ePorts } from './support/ports';
+import { agreeToConsent } from './support/consent';
 
 type Mode = 'light' | 'dark';
 
@@ -36,6 +37,7 @@ async function openPanel(page: Page, token: string, mode: Mode = 'light'): Promi
     [token, mode === 'dark' ? 'true' : 'false'] as const,
   );
   await page.goto('/#/memberPanel');
+  await agreeToConsent(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
   await expect(page.getByRole('button', { name: '提现管理' })).toBeVisible();
 }
