@@ -7,9 +7,9 @@ export function AdsPage() {
   return (
     <div className="member-page">
       <MemberAppBar title="广告入口" />
-      <div className="member-page-body ad-wall-page-body">
+      <main className="member-page-body ad-wall-page-body">
         <AdsList />
-      </div>
+      </main>
     </div>
   );
 }

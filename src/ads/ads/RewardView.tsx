@@ -26,7 +26,7 @@ export interface RewardViewProps {
  * What the service credited for the video just watched: a spinner, and after a second's wait
  * the last award with its time. An answer other than success keeps the spinner.
  */
-export function RewardView({ startTimer = startTimeout }: RewardViewProps) {
+function RewardView({ startTimer = startTimeout }: RewardViewProps) {
   const [loading, setLoading] = useState(true);
   const [award, setAward] = useState('');
   const [createdAt, setCreatedAt] = useState('');

@@ -65,7 +65,7 @@ export async function fetchLastAward(): Promise<LastAward | null> {
 }
 
 /** The ad networks whose rewarded-ad unit ids the settings object may carry, in wall order. */
-export const rewardNetworkKeys = ['union', 'pangle', 'qq', 'ks', 'sigmob'] as const;
+const rewardNetworkKeys = ['union', 'pangle', 'qq', 'ks', 'sigmob'] as const;
 export type RewardNetworkKey = (typeof rewardNetworkKeys)[number];
 
 /**

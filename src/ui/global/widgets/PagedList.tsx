@@ -127,7 +127,8 @@ export function PagedList<R>({
         {pullToRefresh && !horizontal && (
           <RefreshIndicator pull={pull} strokeWidth={refreshStrokeWidth} />
         )}
-        <div ref={setScroller} className="paged-list-scroller" style={scrollStyle}>
+        {/* Focusable, so that a list whose rows take no focus can still be scrolled by keys. */}
+        <div ref={setScroller} className="paged-list-scroller" style={scrollStyle} tabIndex={0}>
           <div
             className="paged-list-track"
             style={horizontal ? { width: total } : { height: total }}
