@@ -1,5 +1,7 @@
-// The home screen's cost: the JavaScript the first page needs (gzip) and the cold start in
-// Chromium with a 4x slower CPU, from navigation to the home bar on screen (median of 10).
+// The start's cost: the JavaScript the first page needs (gzip), what has been loaded by the time
+// the consent dialog and then the home screen are shown, and the cold start in Chromium with a 4x
+// slower CPU from navigation to the consent dialog and, agreeing at once, to the home bar on
+// screen (medians of 10).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -32,7 +34,12 @@ const server = await startServer(
   `http://127.0.0.1:${port}/`,
 );
 const browser = await launchChromium();
+const gzipOf = (path) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const dialogTimes = [];
 const times = [];
+let dialogJs = 0;
+let homeJs = 0;
 try {
   for (let run = 0; run < 11; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
@@ -40,11 +47,33 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The service is not running: the review request fails fast and the bar stays at four items.
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\//, '');
+      if (path.endsWith('.js')) scripts.add(path);
+    });
     const start = Date.now();
     await page.goto(`http://127.0.0.1:${port}/`);
+    const dialog = page.getByRole('dialog', { name: '用户隐私政策概要' });
+    await dialog.waitFor({ state: 'visible' });
+    const toDialog = Date.now() - start;
+    const atDialog = [...scripts];
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('tablist').waitFor({ state: 'visible' });
     const elapsed = Date.now() - start;
-    if (run > 0) times.push(elapsed); // the first run warms the server's file cache
+    // The first run warms the server's file cache.
+    if (run > 0) {
+      dialogTimes.push(toDialog);
+      times.push(elapsed);
+    }
+    if (run === 1) {
+      dialogJs = atDialog.reduce((sum, path) => sum + gzipOf(path), 0);
+      homeJs = [...scripts].reduce((sum, path) => sum + gzipOf(path), 0);
+      const lazy = [...scripts].filter((path) => !initial.includes(path));
+      console.log(
+        `JavaScript loaded by the consent dialog: ${kib(dialogJs)} gzip; by the home bar: ${kib(homeJs)} gzip (${lazy.length} lazy chunks: ${lazy.join(', ')})`,
+      );
+    }
     await context.close();
   }
 } finally {
@@ -52,5 +81,8 @@ try {
   server.stop();
 }
 console.log(
-  `cold start to home bar (4x CPU slowdown): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms over ${times.length} runs`,
+  `cold start to consent dialog (4x CPU slowdown): median ${median(dialogTimes)} ms, min ${Math.min(...dialogTimes)} ms, max ${Math.max(...dialogTimes)} ms over ${dialogTimes.length} runs`,
+);
+console.log(
+  `cold start to home bar, agreeing at once (4x CPU slowdown): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms over ${times.length} runs`,
 );
