@@ -1,11 +1,12 @@
 import type { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { lazyPage } from '../../ui/global/widgets/lazyPage';
 import { BalancePage } from '../balance/BalancePage';
-import { WithdrawPage } from '../withdraw/WithdrawPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
-// The ad wall brings the ad bridge with it: it loads when first opened.
+// The ad wall brings the ad bridge with it, and the withdrawals their form library (which the
+// sign-in page shares): each loads when first opened, so a signed-in panel opens without them.
 const AdsPage = lazyPage(() => import('../ads/AdsPage'), 'AdsPage');
+const WithdrawPage = lazyPage(() => import('../withdraw/WithdrawPage'), 'WithdrawPage');
 
 // The member pages that the panel opens, each above the panel with the standard transition; a
 // page still to be written opens as a placeholder with its title. Each answers when the page
