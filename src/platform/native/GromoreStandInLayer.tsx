@@ -184,6 +184,13 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
   let covered: Element[] = [];
   let focusBefore: Element | null = null;
   let showing = false;
+  // A modal dialog that the app opens while an ad is up hides the rest of the page from screen
+  // readers, this layer included; a native view over the WebView would not be hidden, so the
+  // layer takes the mark off again for as long as it shows an ad.
+  const keepShown = new MutationObserver(() => {
+    if (showing && host?.getAttribute('aria-hidden') === 'true')
+      host.removeAttribute('aria-hidden');
+  });
 
   const cover = () => {
     focusBefore = document.activeElement;
@@ -205,6 +212,7 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
         host = document.createElement('div');
         host.className = 'gsi-layer';
         document.body.append(host);
+        keepShown.observe(host, { attributes: true, attributeFilter: ['aria-hidden'] });
         root = createRoot(host);
       }
       if (ads.length > 0 && !showing) {
@@ -221,6 +229,7 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
     dispose() {
       if (showing) uncover();
       showing = false;
+      keepShown.disconnect();
       root?.unmount();
       host?.remove();
       root = null;

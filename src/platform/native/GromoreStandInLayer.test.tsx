@@ -1,0 +1,29 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { createAdLayer } from './GromoreStandInLayer';
+
+let layer: ReturnType<typeof createAdLayer> | null = null;
+
+afterEach(() => {
+  act(() => layer?.dispose());
+  layer = null;
+});
+
+it('stays usable above a modal dialog that the app opens while an ad is up', async () => {
+  const close = vi.fn();
+  layer = createAdLayer();
+  act(() => layer!.render([{ kind: 'interstitial', key: 'i1', close, click: () => undefined }]));
+  const host = document.querySelector('.gsi-layer')!;
+  // What a modal dialog does to the rest of the page when it opens.
+  host.setAttribute('aria-hidden', 'true');
+  await act(() => Promise.resolve());
+  expect(host.hasAttribute('aria-hidden')).toBe(false);
+  screen.getAllByRole('button', { name: /关闭/ })[0]!.click();
+  expect(close).toHaveBeenCalledOnce();
+
+  // Once no ad is up, the layer leaves such marks alone.
+  act(() => layer!.render([]));
+  host.setAttribute('aria-hidden', 'true');
+  await act(() => Promise.resolve());
+  expect(host.getAttribute('aria-hidden')).toBe('true');
+});
