@@ -140,16 +140,19 @@ describe('SplashDirect', () => {
   });
 
   it.each<
-    [string, (navigator: import('../../base/navigator/NavigatorModel').NavigatorModel) => void]
+    [
+      string,
+      (navigator: import('../../base/navigator/NavigatorModel').NavigatorModel) => Promise<unknown>,
+    ]
   >([
-    ['Escape', () => void userEvent.keyboard('{Escape}')],
-    ['the back key', () => androidBack!()],
-    ['the navigator popping its top', (navigator) => navigator.maybePop()],
-    ['a tap beside the card', () => void userEvent.click(document.querySelector('.nav-barrier')!)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back key', () => act(async () => androidBack!())],
+    ['the navigator popping its top', (navigator) => act(async () => navigator.maybePop())],
+    ['a tap beside the card', () => userEvent.click(document.querySelector('.nav-barrier')!)],
   ])('%s leaves the dialog open', async (_name, act_) => {
     const { navigator } = start();
     await consentDialog();
-    await act(async () => act_(navigator));
+    await act_(navigator);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByRole('dialog', { name: '用户隐私政策概要' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '同意' })).toBeEnabled();

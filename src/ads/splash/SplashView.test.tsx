@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import type { ChannelValue, MethodCall } from '../../platform/channels/definitions';
 import { answerWith, withTestService } from '../network/testService';
@@ -45,11 +46,10 @@ async function freshProcess(answers: Record<string, Answer>) {
   };
 }
 
-let debug: ReturnType<typeof vi.fn>;
+let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  debug = vi.fn();
-  vi.spyOn(console, 'debug').mockImplementation(debug);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
