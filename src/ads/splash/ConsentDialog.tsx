@@ -24,7 +24,7 @@ function openLink(link: string): void {
 }
 
 /** The privacy summary with its links, and the two answers. */
-export function ConsentDialog({ actions }: { actions: ConsentActions }) {
+function ConsentDialog({ actions }: { actions: ConsentActions }) {
   const route = useRoute();
   return (
     <div className="consent-card">

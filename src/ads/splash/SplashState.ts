@@ -13,7 +13,7 @@ import { questPermission } from './questPermission';
 export const consent = { policyAgreed: false };
 
 /** How long the splash page waits before it looks at the consent. */
-export const firstUseDelayMs = 10;
+const firstUseDelayMs = 10;
 
 /** What the consent dialog needs of the splash page that opened it. */
 export interface ConsentActions {
