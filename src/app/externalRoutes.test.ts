@@ -81,6 +81,22 @@ describe('startExternalRoutes', () => {
     stop();
   });
 
+  it("waits until home's entrance has ended", async () => {
+    const pending: (() => void)[] = [];
+    const navigator = new NavigatorModel({ schedule: (run) => void pending.push(run) });
+    navigator.setRoutes({ home: () => null, member: () => null });
+    window.history.replaceState(null, '', '/app/#/member');
+    void navigator.push({ build: () => null });
+    const stop = startExternalRoutes({ navigator, routeNames: ['home', 'member'] });
+    await act(async () => {});
+    void navigator.replaceNamed('home');
+    const names = () => navigator.stack.map((entry) => entry.spec.name);
+    expect(names()).toEqual(['home']);
+    pending.splice(0).forEach((run) => run());
+    expect(names()).toEqual(['home', 'member']);
+    stop();
+  });
+
   it('waits for the session to be restored as well', async () => {
     const { navigator, names } = harness('#/member');
     void navigator.pushNamed('home');

@@ -25,7 +25,7 @@ function describe(link: string): string {
   return JSON.stringify(link.length > 100 ? `${link.slice(0, 100)}…` : link);
 }
 
-/** The entry the consent splash leaves for: a route opened from outside waits for it. */
+/** The entry the consent splash leaves for: a route opened from outside waits until it is in. */
 const homeRoute = 'home';
 
 export interface ExternalRoutesOptions {
@@ -54,7 +54,11 @@ export function startExternalRoutes({
 
   const flush = () => {
     if (stopped || pending === null || !sessionReady) return;
-    if (!navigator.stack.some((entry) => entry.spec.name === homeRoute)) return;
+    // Home must have finished coming in: the consent dialog has then gone, and with it the
+    // history step that the navigator takes back when nothing is left to pop, which a page
+    // pushed at the same moment would race.
+    const home = navigator.stack.find((entry) => entry.spec.name === homeRoute);
+    if (home === undefined || home.phase !== 'idle') return;
     const name = pending;
     pending = null;
     void navigator.pushNamed(name);
