@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import type { ServiceDateTime } from '../network/ServiceDateTime';
 import './events.css';
 
@@ -12,22 +11,11 @@ export interface EventRecordProps {
 
 /** One notice in the list: its title and, in grey, when it was last updated. */
 export function EventRecord({ updatedAt, title, content, onOpen }: EventRecordProps) {
-  const id = useId();
-  // Read out as the title, then the time as its description.
+  // The blank between the two lines keeps them apart when the row's name is read out.
   return (
-    <button
-      type="button"
-      className="event-record"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-time`}
-      onClick={() => onOpen({ title, content })}
-    >
-      <span id={`${id}-title`} className="event-record-title">
-        {title}
-      </span>
-      <span id={`${id}-time`} className="event-record-time">
-        {updatedAt.display()}
-      </span>
+    <button type="button" className="event-record" onClick={() => onOpen({ title, content })}>
+      <span className="event-record-title">{title}</span>{' '}
+      <span className="event-record-time">{updatedAt.display()}</span>
     </button>
   );
 }

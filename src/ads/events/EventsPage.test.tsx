@@ -71,11 +71,12 @@ describe('EventsPage', () => {
     }));
     await openEvents();
     expect(screen.getByRole('heading', { name: '活动列表' })).toBeInTheDocument();
-    const row = async (title: string) => screen.findByRole('button', { name: title });
-    expect(await row('活动 1')).toHaveAccessibleDescription('2024-03-05 09:07:02');
+    const row = async (name: string) => screen.findByRole('button', { name });
+    expect(await row('活动 1 2024-03-05 09:07:02')).toBeInTheDocument();
     // A time in UTC is shown in UTC, not moved into the phone's zone.
-    expect(await row('活动 2')).toHaveAccessibleDescription('2024-12-31 23:59:59');
-    expect(await row('活动 3')).toHaveAccessibleDescription('2024-01-02 03:04:05');
+    expect(await row('活动 2 2024-12-31 23:59:59')).toBeInTheDocument();
+    expect(await row('活动 3 2024-01-02 03:04:05')).toBeInTheDocument();
+    expect(screen.getByText('2024-03-05 09:07:02')).toHaveClass('event-record-time');
   });
 
   it('shows "暂无活动" for no notices, and after a failed first fetch', async () => {
@@ -153,7 +154,7 @@ describe('EventsPage', () => {
   it('a tap on a notice opens it with its title in the bar and its text as Markdown', async () => {
     serveNotices(1, 2);
     const { navigator } = await openEvents();
-    await userEvent.click(await screen.findByRole('button', { name: '活动 1' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^活动 1 / }));
     expect(await screen.findByRole('heading', { name: '活动 1' })).toBeInTheDocument();
     expect(await screen.findByText('规则', { selector: 'strong' })).toBeInTheDocument();
     expect(navigator.stack.map((entry) => entry.spec.name)).toEqual([
