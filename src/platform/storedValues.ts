@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { PreferencesStore } from './preferences';
 import type { SecretStore } from './secureStorage';
 
@@ -11,11 +10,21 @@ import type { SecretStore } from './secureStorage';
  * them is the session token.
  */
 
+/**
+ * What a stored value must be: the value itself, or why it is not. Reasons name the kind of the
+ * problem only, never what was read. (Three small values do not justify a schema library in the
+ * first chunk the app loads.)
+ */
+export type Schema<T> = (value: unknown) => { ok: true; value: T } | { ok: false; reason: string };
+
+const booleanSchema: Schema<boolean> = (value) =>
+  typeof value === 'boolean' ? { ok: true, value } : { ok: false, reason: 'not a boolean' };
+
 /** A value kept in the preferences store; reads are synchronous. */
 export interface PreferenceValue<T, D> {
   readonly key: string;
   readonly store: 'preferences';
-  readonly schema: z.ZodType<T>;
+  readonly schema: Schema<T>;
   readonly defaultValue: D;
   read(preferences: PreferencesStore): T | D;
   /** Resolves with whether the platform accepted the write. */
@@ -27,7 +36,7 @@ export interface PreferenceValue<T, D> {
 export interface SecretValue<T extends string, D> {
   readonly key: string;
   readonly store: 'secrets';
-  readonly schema: z.ZodType<T, string>;
+  readonly schema: Schema<T>;
   readonly defaultValue: D;
   read(secrets: SecretStore): Promise<T | D>;
   write(secrets: SecretStore, value: T): Promise<void>;
@@ -50,22 +59,7 @@ function reportInvalid(store: object, storeName: string, key: string, reason: st
   );
 }
 
-// Zod's messages may quote what was read; only the kind of each problem is told.
-function describeIssues(error: z.ZodError): string {
-  return error.issues
-    .map((issue) => {
-      if ('expected' in issue) return `${issue.code}: expected ${String(issue.expected)}`;
-      if ('format' in issue) return `${issue.code}: ${String(issue.format)}`;
-      return issue.code;
-    })
-    .join(', ');
-}
-
-function preference<T, D>(
-  key: string,
-  schema: z.ZodType<T>,
-  defaultValue: D,
-): PreferenceValue<T, D> {
+function preference<T, D>(key: string, schema: Schema<T>, defaultValue: D): PreferenceValue<T, D> {
   return {
     key,
     store: 'preferences',
@@ -82,9 +76,9 @@ function preference<T, D>(
         reportInvalid(preferences, 'preferences', key, 'not JSON');
         return defaultValue;
       }
-      const parsed = schema.safeParse(json);
-      if (parsed.success) return parsed.data;
-      reportInvalid(preferences, 'preferences', key, describeIssues(parsed.error));
+      const parsed = schema(json);
+      if (parsed.ok) return parsed.value;
+      reportInvalid(preferences, 'preferences', key, parsed.reason);
       return defaultValue;
     },
     write: (preferences, value) => preferences.set(key, JSON.stringify(value)),
@@ -94,7 +88,7 @@ function preference<T, D>(
 
 function secret<T extends string, D>(
   key: string,
-  schema: z.ZodType<T, string>,
+  schema: Schema<T>,
   defaultValue: D,
 ): SecretValue<T, D> {
   return {
@@ -105,9 +99,9 @@ function secret<T extends string, D>(
     async read(secrets) {
       const text = await secrets.getSecret(key);
       if (text === null) return defaultValue;
-      const parsed = schema.safeParse(text);
-      if (parsed.success) return parsed.data;
-      reportInvalid(secrets, 'secret store', key, describeIssues(parsed.error));
+      const parsed = schema(text);
+      if (parsed.ok) return parsed.value;
+      reportInvalid(secrets, 'secret store', key, parsed.reason);
       return defaultValue;
     },
     write: (secrets, value) => secrets.setSecret(key, value),
@@ -117,19 +111,22 @@ function secret<T extends string, D>(
 
 // A line break or other control character cannot go into the authorization header, so such a
 // text would fail every service call rather than sign anyone in.
-const tokenSchema = z
-  .string()
-  .min(1)
-  .refine((text) => ![...text].some((c) => c < ' ' || c === '\x7f'), 'a control character');
+const tokenSchema: Schema<string> = (value) => {
+  if (typeof value !== 'string') return { ok: false, reason: 'not text' };
+  if (value === '') return { ok: false, reason: 'empty' };
+  if ([...value].some((c) => c < ' ' || c === '\x7f'))
+    return { ok: false, reason: 'a control character' };
+  return { ok: true, value };
+};
 
 export const storedValues = {
   /** The session token; null means signed out. Kept in the secret store, being a credential. */
   token: secret('token', tokenSchema, null),
   /** Whether the dark theme is on; absent means light. */
-  darkMode: preference('darkModeKey', z.boolean(), false),
+  darkMode: preference('darkModeKey', booleanSchema, false),
   /**
    * The consent marker: true until the user agreed to the privacy summary, written false when
    * they agree.
    */
-  consent: preference('first', z.boolean(), true),
+  consent: preference('first', booleanSchema, true),
 } as const;

@@ -163,8 +163,7 @@ describe('withdrawal records', () => {
     });
     await openPage();
     await userEvent.click(await screen.findByRole('button', { name: /驳回/ }));
-    await act(async () => {});
-    const sheet = screen.getByRole('dialog', { name: '提现详情' });
+    const sheet = await screen.findByRole('dialog', { name: '提现详情' });
     expect(
       within(sheet)
         .getAllByText(/：/)

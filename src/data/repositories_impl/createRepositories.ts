@@ -3,12 +3,12 @@ import type { ImagesRepository } from '../../domain/repositories/ImagesRepositor
 import { readAsset } from '../../platform/assets';
 import { createAudioPlayer } from '../../platform/audio';
 import { AudioRepositoryImpl } from './AudioRepositoryImpl';
-import { WorkerImageCodec } from './images/WorkerImageCodec';
+import { LazyWorkerImageCodec } from './images/LazyWorkerImageCodec';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 
 /** The image store of the app: pictures from its assets, cut on a pool of workers. */
 export function createImagesRepository(): ImagesRepository {
-  return new ImagesRepositoryImpl(new WorkerImageCodec(), readAsset);
+  return new ImagesRepositoryImpl(new LazyWorkerImageCodec(), readAsset);
 }
 
 /** The sound store of the app, on a new player at half volume. */

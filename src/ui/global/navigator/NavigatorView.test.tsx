@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -170,8 +170,9 @@ describe('NavigatorView', () => {
     await act(async () => {
       answer = showModalBottomSheet(navigator, () => <ConfirmBox />, { title: 'sheet' });
     });
-    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'yes' })).toHaveFocus();
+    // The sheets' frame comes in a chunk of its own, fetched with the first sheet.
+    expect(await screen.findByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'yes' })).toHaveFocus());
     await userEvent.keyboard('{Escape}');
     await act(async () => {});
     expect(await answer).toBeUndefined();
