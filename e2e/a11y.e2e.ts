@@ -65,7 +65,7 @@ for (const mode of ['light', 'dark'] as const) {
       await settledDialog(page, '许愿');
       await expect(page.getByRole('textbox', { name: '祈福内容' })).toBeFocused();
       await expectNoAxeViolations(page, `the wish dialog (${mode})`);
-      await page.screenshot({ path: `/tmp/lumora-wish-dialog-${mode}.png` });
+      await page.screenshot({ path: test.info().outputPath(`wish-dialog-${mode}.png`) });
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -76,7 +76,7 @@ for (const mode of ['light', 'dark'] as const) {
       await lantern.tap();
       await settledDialog(page, '愿望内容');
       await expectNoAxeViolations(page, `a wish of the pool (${mode})`);
-      await page.screenshot({ path: `/tmp/lumora-pool-dialog-${mode}.png` });
+      await page.screenshot({ path: test.info().outputPath(`pool-dialog-${mode}.png`) });
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -97,7 +97,7 @@ for (const mode of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '3x3' }).tap();
       await expect(page.getByRole('menu', { name: '网格大小' })).toBeVisible();
       await expectNoAxeViolations(page, `the grid-size menu (${mode})`);
-      await page.screenshot({ path: `/tmp/lumora-grid-menu-${mode}.png` });
+      await page.screenshot({ path: test.info().outputPath(`grid-menu-${mode}.png`) });
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toHaveCount(0);
 
@@ -107,7 +107,7 @@ for (const mode of ['light', 'dark'] as const) {
       await page.keyboard.press('ArrowLeft');
       const winner = await settledDialog(page, /^漂亮！\s*恭喜完成$/);
       await expectNoAxeViolations(page, `the winner dialog (${mode})`);
-      await page.screenshot({ path: `/tmp/lumora-winner-${mode}.png` });
+      await page.screenshot({ path: test.info().outputPath(`winner-${mode}.png`) });
       await winner.getByRole('button', { name: '是' }).tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -127,7 +127,7 @@ for (const mode of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '重新开始' }).tap();
       await settledDialog(page, '是否重新开始');
       await expectNoAxeViolations(page, `the restart confirmation (${mode})`);
-      await page.screenshot({ path: `/tmp/lumora-confirm-${mode}.png` });
+      await page.screenshot({ path: test.info().outputPath(`confirm-${mode}.png`) });
     });
   });
 }

@@ -83,9 +83,7 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-// The wall and the records open from the member panel's grid; every test here reaches the ad
-// records, which the panel does not link yet.
-test.fixme(true, 'the member panel does not open the ad records yet');
+// The wall and the records open from the member panel's grid.
 
 test.describe.configure({ mode: 'serial' });
 
@@ -101,11 +99,10 @@ for (const mode of ['light', 'dark'] as const) {
 
     await startVideo(page, '测试融合');
     await expect(page.getByRole('status')).toHaveText('已获得广告奖励', { timeout: 10_000 });
-    // The reward dialog opens under the video. As a modal dialog it makes the rest of the page
-    // inert, the stand-in's video layer included (on a phone the video is a native screen above
-    // the app), so the video's close button is clicked directly rather than tapped.
+    // The reward dialog opens under the video, which stays on top and usable, as a native
+    // screen above the app would.
     await expect(page.locator('.gsi-reward .gsi-skip')).toHaveAttribute('aria-disabled', 'false');
-    await page.locator('.gsi-reward .gsi-skip').dispatchEvent('click');
+    await page.locator('.gsi-reward .gsi-skip').click();
     await expect(page.locator('.gsi-reward')).toHaveCount(0);
 
     const reward = page.getByRole('dialog', { name: '获得奖励' });

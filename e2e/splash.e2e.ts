@@ -140,10 +140,6 @@ test.describe('the consent splash', () => {
           ),
         )
         .toBe(0);
-      // The toast layer lies over the whole screen (letting taps through); axe then cannot tell
-      // any colour behind it and only lists the contrast as unchecked. It is empty here, so it
-      // is taken out for the check.
-      await page.addStyleTag({ content: '.toast-layer { display: none; }' });
       await expectNoAxeViolations(page, `the consent dialog (${mode})`);
       await page.screenshot({ path: test.info().outputPath(`consent-${mode}.png`) });
     });

@@ -85,7 +85,6 @@ function today(): string {
 
 // These pages open from the member panel's "提现管理" entry and balance block; until the panel
 // links them there is no way in from a screen.
-test.fixme(true, 'the member panel does not open the withdrawal and balance pages yet');
 
 test.describe.configure({ mode: 'serial' });
 

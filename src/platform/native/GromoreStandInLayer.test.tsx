@@ -18,7 +18,17 @@ it('stays usable above a modal dialog that the app opens while an ad is up', asy
   host.setAttribute('aria-hidden', 'true');
   await act(() => Promise.resolve());
   expect(host.hasAttribute('aria-hidden')).toBe(false);
-  screen.getAllByRole('button', { name: /关闭/ })[0]!.click();
+  // The dialog would also take a press or a focus in the ad for one outside itself and close.
+  const seenOutside = vi.fn();
+  document.addEventListener('pointerdown', seenOutside);
+  document.addEventListener('focusin', seenOutside);
+  const button = screen.getAllByRole('button', { name: /关闭/ })[0]!;
+  button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  button.focus();
+  document.removeEventListener('pointerdown', seenOutside);
+  document.removeEventListener('focusin', seenOutside);
+  expect(seenOutside).not.toHaveBeenCalled();
+  button.click();
   expect(close).toHaveBeenCalledOnce();
 
   // Once no ad is up, the layer leaves such marks alone.

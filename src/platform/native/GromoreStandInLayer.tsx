@@ -214,6 +214,10 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
         document.body.append(host);
         keepShown.observe(host, { attributes: true, attributeFilter: ['aria-hidden'] });
         root = createRoot(host);
+        // Touches and focus on a native view never reach the WebView: a dialog of the app must
+        // not take a tap or a focus in the ad for one outside itself and close.
+        for (const type of ['pointerdown', 'mousedown', 'touchstart', 'focusin'])
+          host.addEventListener(type, (event) => event.stopPropagation());
       }
       if (ads.length > 0 && !showing) {
         showing = true;
