@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { agreeToConsent } from './support/consent';
 
 /**
@@ -198,9 +199,12 @@ test.describe('the content reader', () => {
     await page.route('**/api/app/contents', (route) => route.abort('failed'));
     await page.goto('/');
     await agreeToConsent(page);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/app/contents'));
     await page.getByRole('tab', { name: '内容' }).tap();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Whatever the failure was going to change is drawn within two frames of it.
+    await failed;
+    await nextFrames(page);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.locator('.content-pager')).toHaveCount(0);
   });
