@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../../base/navigator/navigatorContext';
+import { useNavigator } from '../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { openUrl } from '../../platform/urlOpener';
 import { showToast } from '../../platform/toast';
-import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 import { lazyPage } from '../../ui/global/widgets/lazyPage';
 import { webAddress } from '../events/webAddress';
 import { useModels } from '../models/ModelsScope';
 import { fetchContact, type ContactInfo } from '../network/appApi';
 import { TextEntry } from '../panel/TextEntry';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { showServicePicture } from './ServicePicture';
-import '../withdraw/memberPages.css';
 import './about.css';
 
 // The events screens come in their own chunk, when the entry is first tapped.
@@ -52,20 +51,6 @@ export function aboutEntries(contact: ContactInfo, actions: AboutActions): About
 }
 
 const noContact: ContactInfo = { contact: null, qrCode: null };
-
-function BackButton() {
-  const route = useRoute();
-  return (
-    <button
-      type="button"
-      className="member-app-bar-button"
-      aria-label="返回"
-      onClick={() => route.pop()}
-    >
-      <MaterialIcon name="arrow_back" />
-    </button>
-  );
-}
 
 /** Ends the session and starts again at the ad splash, with nothing to go back to. */
 function logOutAndRestart(navigator: NavigatorModel, logout: () => void): void {
@@ -111,10 +96,12 @@ export function AboutPage({ showBack }: AboutPageProps) {
   const Body = showBack ? 'main' : 'div';
   return (
     <div className="member-page about-page">
-      <header className="member-app-bar about-bar">
-        {showBack && <BackButton />}
-        <h1 className="about-visually-hidden">关于</h1>
-      </header>
+      <MemberAppBar
+        title="关于"
+        titleHidden
+        back={showBack ? 'always' : 'never'}
+        className="about-bar"
+      />
       <Body className="member-page-body about-body">
         <ul className="about-entries">
           {entries.map((entry, index) => (

@@ -1,4 +1,4 @@
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { AdRecords } from './AdRecords';
 import './adRecords.css';
 

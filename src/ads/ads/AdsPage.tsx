@@ -1,4 +1,4 @@
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { AdsList } from './AdsList';
 import './adWall.css';
 

@@ -1,4 +1,4 @@
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { RecordList } from './RecordList';
 
 /** "账户明细": the history of the member's points balance. */

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { openUrl } from '../../platform/urlOpener';
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { webAddress } from './webAddress';
 import './events.css';
 

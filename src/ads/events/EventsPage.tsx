@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useNavigator } from '../../base/navigator/navigatorContext';
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { EventList, type OpenNotice } from './EventList';
 import './events.css';
 

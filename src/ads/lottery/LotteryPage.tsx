@@ -1,4 +1,4 @@
-import { MemberAppBar } from '../withdraw/MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import './lottery.css';
 
 /** "福利中心": the lottery is still to come. */

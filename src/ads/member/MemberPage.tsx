@@ -8,6 +8,7 @@ import { Global } from '../global/Global';
 import { useModels } from '../models/ModelsScope';
 import { PanelPage } from '../panel/PanelPage';
 import { validateConfirmation, validatePassword, validateUserName } from './credentials';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { registerAction, signInAction, type ActionResult } from './signInActions';
 import './MemberPage.css';
 
@@ -114,18 +115,7 @@ export function MemberPage() {
 
   return (
     <div className="sign-in-page">
-      <header className="sign-in-bar">
-        {navigator.canPop && (
-          <button
-            type="button"
-            className="sign-in-icon-button"
-            aria-label="返回"
-            onClick={() => entry && navigator.popEntry(entry)}
-          >
-            <MaterialIcon name="arrow_back" />
-          </button>
-        )}
-      </header>
+      <MemberAppBar back="whenPoppable" className="sign-in-bar" />
       <main className="sign-in-scroll">
         <div className="sign-in-hero">
           <div className="sign-in-logo" aria-hidden="true">

@@ -8,6 +8,7 @@ import { publicMemberNumber } from '../../../packages/member_number/memberNumber
 import { useModels, useUserModel } from '../models/ModelsScope';
 import { fetchVersion } from '../network/appApi';
 import { IncomeView } from '../stats/IncomeView';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { BalanceWidget } from './BalanceWidget';
 import { GridEntry } from './GridEntry';
 import { openAdRecords, openAdWall, openBalanceHistory, openWithdrawals } from './memberPages';
@@ -99,27 +100,21 @@ export function AdsPanel() {
 
   return (
     <div className="panel-page">
-      <header className="panel-bar">
-        {navigator.canPop && (
+      <MemberAppBar
+        title="会员中心"
+        back="whenPoppable"
+        className="panel-bar"
+        actions={
           <button
             type="button"
-            className="panel-bar-button"
-            aria-label="返回"
-            onClick={() => entry && navigator.popEntry(entry)}
+            className="member-icon-button"
+            aria-label="登出"
+            onClick={() => void logout()}
           >
-            <MaterialIcon name="arrow_back" />
+            <MaterialIcon name="logout" />
           </button>
-        )}
-        <h1 className="panel-bar-title">会员中心</h1>
-        <button
-          type="button"
-          className="panel-bar-button"
-          aria-label="登出"
-          onClick={() => void logout()}
-        >
-          <MaterialIcon name="logout" />
-        </button>
-      </header>
+        }
+      />
       <div className="panel-viewport">
         <RefreshIndicator pull={pull} />
         <main ref={setScroller} className="panel-scroll">

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../../base/navigator/navigatorContext';
+import { useNavigator } from '../../base/navigator/navigatorContext';
 import { showModalBottomSheet } from '../../ui/global/navigator/overlays';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 import { useModels } from '../models/ModelsScope';
 import type { JsonValue } from '../network/json';
 import { fetchIncomeRange, readStatsEntry } from '../network/statsApi';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { tenDaysMs, useNow } from './clock';
 import { earliestChoosableDay, type ChosenRange } from './dateRange';
 import { moneyText, rangeLine } from './statsText';
@@ -37,7 +38,6 @@ function StatsRow({ entry, rate }: { entry: JsonValue; rate: number }) {
 /** "近日收益": income per day over a range the member chooses, in points and in yuan. */
 export function StatsPage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const now = useNow();
   // Read while building, not watched: a rate that arrives later shows on the next build.
   const rate = useModels().config.exchangeRate;
@@ -72,17 +72,7 @@ export function StatsPage() {
 
   return (
     <div className="stats-page">
-      <header className="stats-app-bar">
-        <button
-          type="button"
-          className="stats-app-bar-back"
-          aria-label="返回"
-          onClick={() => route.pop()}
-        >
-          <MaterialIcon name="arrow_back" />
-        </button>
-        <h1 className="stats-app-bar-title">近日收益</h1>
-      </header>
+      <MemberAppBar title="近日收益" className="stats-app-bar" />
       <main className="stats-main">
         <p className="stats-range">
           <MaterialIcon name="date_range" size={18} />

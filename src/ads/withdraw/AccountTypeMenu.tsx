@@ -63,7 +63,7 @@ export function AccountTypeMenu({ value, onChanged }: AccountTypeMenuProps) {
   return (
     <Menu.Root open={open} onOpenChange={(next) => (next ? openMenu() : close())}>
       <Menu.Trigger
-        className="withdraw-type-button"
+        className="member-icon-button withdraw-type-button"
         aria-label="选择账户类型"
         // The menu opens on a whole tap, so the release of the press cannot land on a row.
         onPointerDown={(event) => event.preventDefault()}

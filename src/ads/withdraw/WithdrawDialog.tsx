@@ -6,7 +6,7 @@ import { useValueListenable } from '../../base/state/useListenable';
 import { showToast } from '../../platform/toast';
 import { applyWithdraw, fetchBalanceText } from '../network/memberRecordsApi';
 import { AccountTypeMenu } from './AccountTypeMenu';
-import { MemberAppBar } from './MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { convertedText, nextConvertedPoints } from './withdrawConversion';
 import './withdraw.css';
 

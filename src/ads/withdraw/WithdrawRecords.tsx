@@ -13,7 +13,7 @@ import {
   readMinWithdraw,
   type WithdrawRecordData,
 } from '../network/memberRecordsApi';
-import { MemberAppBar } from './MemberAppBar';
+import { MemberAppBar } from '../widgets/MemberAppBar';
 import { WithdrawDetail } from './WithdrawDetail';
 import { WithdrawDialog, type WithdrawSettings } from './WithdrawDialog';
 import { WithdrawRecord } from './WithdrawRecord';
@@ -69,7 +69,7 @@ export function WithdrawRecords() {
         actions={
           <button
             type="button"
-            className="member-app-bar-button"
+            className="member-icon-button"
             aria-label="申请提现"
             onClick={openForm}
           >
