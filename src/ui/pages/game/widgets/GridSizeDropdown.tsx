@@ -1,9 +1,7 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useNavigator } from '../../../../base/navigator/navigatorContext';
-import type { NavEntry } from '../../../../base/navigator/NavigatorModel';
-import { useListenable } from '../../../../base/state/useListenable';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
+import { useStackedMenu } from '../../../global/widgets/useStackedMenu';
 import './GridSizeDropdown.css';
 
 /** The grid sizes the player can choose, in menu order. */
@@ -46,58 +44,27 @@ export interface GridSizeDropdownProps {
 
 /**
  * The grid-size chooser: a rounded box with the current size that opens a menu of sizes. The open
- * menu is an entry on the navigator's stack, so the back keys close it before anything else; its
- * rows are drawn in that entry's layer.
+ * menu is an entry on the navigator's stack, so the back keys close it before anything else.
  */
 export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownProps) {
-  const navigator = useListenable(useNavigator());
   const button = useRef<HTMLButtonElement>(null);
-  const [entry, setEntry] = useState<NavEntry | null>(null);
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
-  const open = entry !== null && entry.phase !== 'exiting';
   const index = Math.max(0, gridSizes.indexOf(value as (typeof gridSizes)[number]));
   const checked = useRef<HTMLDivElement>(null);
-  // The entry pushed last, read before a re-render: a key press can ask twice in one go.
-  const pushed = useRef<NavEntry | null>(null);
-
-  const openMenu = () => {
-    const element = button.current;
-    if (!element || (pushed.current && pushed.current.phase !== 'exiting')) return;
-    setOffset(menuOffset(element.getBoundingClientRect(), index, height));
-    const answer = navigator.push<number>({
-      kind: 'overlay',
-      transition: 'dialog',
-      barrierDismissible: true,
-      barrierColor: 'transparent',
-      // A transparent barrier, as under a dialog: a tap beside the menu closes it and reaches
-      // nothing below. The menu sits in a named region, so no content lies outside a landmark.
-      build: () => (
-        <>
-          <div className="nav-barrier" aria-hidden="true" style={{ pointerEvents: 'auto' }} />
-          <div role="region" aria-label="网格大小" ref={holdLayer} />
-        </>
-      ),
-    });
-    const menuEntry = navigator.top!;
-    pushed.current = menuEntry;
-    setEntry(menuEntry);
-    void answer.then((chosen) => {
-      setEntry((current) => (current === menuEntry ? null : current));
-      if (chosen !== undefined) onChanged(chosen);
-    });
-  };
-  // The layer of an entry that is still leaving must not clear that of a menu opened since.
-  const holdLayer = (element: HTMLDivElement) => {
-    setLayer(element);
-    return () => setLayer((current) => (current === element ? null : current));
-  };
-  const close = (size?: number) => {
-    if (entry) navigator.popEntry(entry, size);
-  };
+  const menu = useStackedMenu({
+    regionLabel: '网格大小',
+    onChanged,
+    // The menu opens where the chosen row lies over the button.
+    beforeOpen: () => {
+      const element = button.current;
+      if (!element) return false;
+      setOffset(menuOffset(element.getBoundingClientRect(), index, height));
+      return true;
+    },
+  });
 
   return (
-    <Menu.Root open={open} onOpenChange={(next) => (next ? openMenu() : close())}>
+    <Menu.Root {...menu.root}>
       <Menu.Trigger
         ref={button}
         className="grid-size-dropdown"
@@ -105,7 +72,7 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
         // A press only opens the menu once it is a whole tap: the chosen row opens over the
         // button, and the release of the press must not land on it.
         onPointerDown={(event) => event.preventDefault()}
-        onClick={openMenu}
+        onClick={menu.openMenu}
       >
         <span className="grid-size-choice">{gridSizeLabel(value)}</span>
         <MaterialIcon
@@ -115,8 +82,8 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
           style={{ transform: 'rotate(90deg)' }}
         />
       </Menu.Trigger>
-      {layer && (
-        <Menu.Portal container={layer}>
+      {menu.layer && (
+        <Menu.Portal container={menu.layer}>
           <Menu.Content
             className="grid-size-menu"
             aria-label="网格大小"
@@ -127,7 +94,10 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
             avoidCollisions={false}
             loop
           >
-            <Menu.RadioGroup value={String(value)} onValueChange={(size) => close(Number(size))}>
+            <Menu.RadioGroup
+              value={String(value)}
+              onValueChange={(size) => menu.close(Number(size))}
+            >
               {gridSizes.map((size) => (
                 <Menu.RadioItem
                   key={size}
