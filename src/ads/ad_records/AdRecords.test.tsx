@@ -4,7 +4,7 @@ import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { Global } from '../global/Global';
-import { installFakeFetch, type SeenRequest } from '../network/fakeFetch';
+import { servePages, type SeenRequest } from '../network/fakeFetch';
 import type { JsonValue } from '../network/json';
 import { ServiceDateTime } from '../network/ServiceDateTime';
 import { AdRecord } from './AdRecord';
@@ -24,13 +24,6 @@ const base = 'https://svc.example/api/';
 
 function record(n: number, type = 'csj'): JsonValue {
   return { type, created_at: `2024-03-05T09:07:${String(n).padStart(2, '0')}Z`, award: n };
-}
-
-function serve(pages: JsonValue[][]): SeenRequest[] {
-  return installFakeFetch((request) => {
-    const page = Number(/[?&]page=(\d+)/.exec(request.url)?.[1] ?? 1);
-    return { body: { data: { data: pages[page - 1] ?? [], last_page: pages.length } } };
-  });
 }
 
 const urls = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(base.length));
@@ -98,7 +91,7 @@ describe('where the in-feed ads go', () => {
       ],
     ],
   ])('%s', async (_name, count, expected) => {
-    serve([Array.from({ length: count }, (_, i) => record(i + 1))]);
+    servePages([Array.from({ length: count }, (_, i) => record(i + 1))]);
     await openPage();
     await screen.findByText('+ 1');
     expect(items()).toEqual(expected);
@@ -153,7 +146,7 @@ describe('a record', () => {
 
 describe('AdRecordsPage', () => {
   it('shows "暂无数据" and no banner while there are none', async () => {
-    const seen = serve([]);
+    const seen = servePages([]);
     await openPage();
     expect(screen.getByRole('heading', { name: '广告记录' })).toBeInTheDocument();
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
@@ -162,7 +155,7 @@ describe('AdRecordsPage', () => {
   });
 
   it('reads the pages in turn, the first without a query', async () => {
-    const seen = serve([[record(1), record(2)], [record(3, 'sigmob')]]);
+    const seen = servePages([[record(1), record(2)], [record(3, 'sigmob')]]);
     await openPage();
     await screen.findByText('+ 3');
     expect(urls(seen)).toEqual(['ad/records', 'ad/records?page=2']);
@@ -171,7 +164,7 @@ describe('AdRecordsPage', () => {
   });
 
   it('a record it cannot read breaks only its own row', async () => {
-    serve([[record(1), { type: 'csj', created_at: 'soon', award: 2 }, record(3)]]);
+    servePages([[record(1), { type: 'csj', created_at: 'soon', award: 2 }, record(3)]]);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openPage();
     await screen.findByText('+ 3');

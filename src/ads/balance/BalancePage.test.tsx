@@ -4,7 +4,7 @@ import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { Global } from '../global/Global';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
-import { installFakeFetch, type SeenRequest } from '../network/fakeFetch';
+import { servePages, type SeenRequest } from '../network/fakeFetch';
 import type { JsonValue } from '../network/json';
 import { BalancePage } from './BalancePage';
 import { deltaView } from './BalanceRecord';
@@ -13,13 +13,6 @@ const base = 'https://svc.example/api/';
 
 function change(delta: number, balance: number, info = '观看广告奖励'): JsonValue {
   return { delta, balance, info, created_at: '2024-05-11T14:03:27.000000Z', ad_id: null };
-}
-
-function serve(pages: JsonValue[][]): SeenRequest[] {
-  return installFakeFetch((request) => {
-    const page = Number(/[?&]page=(\d+)/.exec(request.url)?.[1] ?? 1);
-    return { body: { data: { data: pages[page - 1] ?? [], last_page: pages.length } } };
-  });
 }
 
 const urls = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(base.length));
@@ -53,7 +46,9 @@ describe('deltaView', () => {
 
 describe('BalancePage', () => {
   it('lists each change with its time, its sign and colour, and the balance after it', async () => {
-    const seen = serve([[change(30, 130), change(0, 100, '调整'), change(-500, 100, '提现申请')]]);
+    const seen = servePages([
+      [change(30, 130), change(0, 100, '调整'), change(-500, 100, '提现申请')],
+    ]);
     await openPage();
     expect(screen.getByRole('heading', { name: '账户明细' })).toBeInTheDocument();
     expect(await screen.findByText('+30')).toHaveAttribute('data-tone', 'credit');
@@ -67,13 +62,13 @@ describe('BalancePage', () => {
   });
 
   it('shows "暂无数据" for an empty history', async () => {
-    serve([]);
+    servePages([]);
     await openPage();
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('reads the pages in turn up to the last one', async () => {
-    const seen = serve([[change(1, 1)], [change(2, 3)], [change(3, 6)]]);
+    const seen = servePages([[change(1, 1)], [change(2, 3)], [change(3, 6)]]);
     await openPage();
     expect(await screen.findByText('+3')).toBeInTheDocument();
     await act(async () => {});
@@ -83,7 +78,7 @@ describe('BalancePage', () => {
   it('breaks only the row of a malformed change', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    serve([[change(5, 5), { ...(change(7, 12) as object), delta: '7' }, change(9, 21)]]);
+    servePages([[change(5, 5), { ...(change(7, 12) as object), delta: '7' }, change(9, 21)]]);
     await openPage();
     await waitFor(() => expect(screen.getByText('+9')).toBeInTheDocument());
     expect(screen.getByText('+5')).toBeInTheDocument();

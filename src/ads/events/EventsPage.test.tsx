@@ -5,7 +5,12 @@ import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { Global } from '../global/Global';
-import { installFakeFetch, type FakeReply, type SeenRequest } from '../network/fakeFetch';
+import {
+  installFakeFetch,
+  servePaged,
+  type FakeReply,
+  type SeenRequest,
+} from '../network/fakeFetch';
 import type { JsonValue } from '../network/json';
 import { EventsPage } from './EventsPage';
 
@@ -18,13 +23,11 @@ function notice(id: number, updatedAt = '2024-03-05T09:07:02'): JsonValue {
 
 /** Serves `lastPage` pages of `perPage` notices each, numbered from 0. */
 function serveNotices(lastPage: number, perPage: number): SeenRequest[] {
-  return installFakeFetch((request): FakeReply => {
-    const page = Number(/[?&]page=(\d+)/.exec(request.url)?.[1] ?? 1);
-    const data = Array.from({ length: lastPage === 0 ? 0 : perPage }, (_, i) =>
+  return servePaged(lastPage, (page) =>
+    Array.from({ length: lastPage === 0 ? 0 : perPage }, (_, i) =>
       notice((page - 1) * perPage + i),
-    );
-    return { body: { data: { data, last_page: lastPage } } };
-  });
+    ),
+  );
 }
 
 async function openEvents() {

@@ -5,7 +5,12 @@ import { asInt, asObject, asString } from '../network/json';
 import { fetchPage, pagedPath } from '../network/paging';
 import { fetchPrayPage } from '../network/prayApi';
 import { ServiceDateTime } from '../network/ServiceDateTime';
-import { installFakeFetch, type FakeReply, type SeenRequest } from '../network/fakeFetch';
+import {
+  installFakeFetch,
+  servePaged,
+  type FakeReply,
+  type SeenRequest,
+} from '../network/fakeFetch';
 import type { JsonValue } from '../network/json';
 import { Global } from '../global/Global';
 import { PagedList, type PagedListProps } from '../../ui/global/widgets/PagedList';
@@ -23,12 +28,12 @@ function serveEvents(
   perPage: number,
   records?: Record<number, JsonValue[]>,
 ): SeenRequest[] {
-  return installFakeFetch((request): FakeReply => {
-    const page = Number(/[?&]page=(\d+)/.exec(request.url)?.[1] ?? 1);
-    const data =
-      records?.[page] ?? Array.from({ length: perPage }, (_, i) => event((page - 1) * perPage + i));
-    return { body: { data: { data: lastPage === 0 ? [] : data, last_page: lastPage } } };
-  });
+  return servePaged(lastPage, (page) =>
+    lastPage === 0
+      ? []
+      : (records?.[page] ??
+        Array.from({ length: perPage }, (_, i) => event((page - 1) * perPage + i))),
+  );
 }
 
 // A list of notices, read the way the events page reads them.

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { JsonValue } from './json';
 
 /** A request as the fake service saw it. */
 export interface SeenRequest {
@@ -42,4 +43,20 @@ export function installFakeFetch(handler: FakeHandler): SeenRequest[] {
   });
   vi.stubGlobal('fetch', fake);
   return seen;
+}
+
+/**
+ * Answers every request as the service answers a paged list: `lastPage` pages in all, with
+ * `rows(page)` on the page the request asks for (its "page" parameter, the first without one).
+ */
+export function servePaged(lastPage: number, rows: (page: number) => JsonValue[]): SeenRequest[] {
+  return installFakeFetch((request) => {
+    const page = Number(/[?&]page=(\d+)/.exec(request.url)?.[1] ?? 1);
+    return { body: { data: { data: rows(page), last_page: lastPage } } };
+  });
+}
+
+/** Serves exactly `pages`, the last of them as the last page; past it, empty pages. */
+export function servePages(pages: JsonValue[][]): SeenRequest[] {
+  return servePaged(pages.length, (page) => pages[page - 1] ?? []);
 }
