@@ -1,12 +1,16 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { agreeToConsent, consentDialog } from './support/consent';
 import { nextFrames } from './support/frames';
-import { e2ePorts } from './support/ports';
+import {
+  serviceApi as api,
+  settled,
+  signIn,
+  startApp,
+  type Mode,
+  type StartOptions,
+} from './support/member';
 
-type Mode = 'light' | 'dark';
-
-const api = `http://127.0.0.1:${e2ePorts.service}/api/`;
 const homeBar = (page: Page) => page.getByRole('tablist');
 const aboutTab = (page: Page) => page.getByRole('tab', { name: '关于' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -17,52 +21,21 @@ const entryLabels = (page: Page) =>
 const splashAd = (page: Page) => page.getByRole('dialog', { name: '开屏广告' });
 const noticeRows = (page: Page) => page.locator('.event-record');
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${api}login`, { data: { name: 'demo', password: 'demo123' } });
-  const body = (await reply.json()) as { code: number; token: string };
-  expect(body.code).toBe(200);
-  return body.token;
-}
-
 /**
  * Starts the app in `mode` (and signed in with `token`), at `route` when given, past the
  * consent dialog as a person does.
  */
-async function start(
-  page: Page,
-  { mode = 'light', token, route }: { mode?: Mode; token?: string; route?: string } = {},
-) {
+async function start(page: Page, options: StartOptions = {}) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript(
-    ([dark, stored]) => {
-      // Only on the first load: a reload after logout must not sign the member in again.
-      if (sessionStorage.getItem('e2e-started')) return;
-      sessionStorage.setItem('e2e-started', '1');
-      localStorage.setItem('CapacitorStorage.darkModeKey', dark);
-      if (stored) localStorage.setItem('capacitor-storage_token', stored);
-    },
-    [mode === 'dark' ? 'true' : 'false', token ?? ''] as const,
-  );
-  await page.goto(route ? `/#/${route}` : '/');
-  await agreeToConsent(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+  await startApp(page, options);
   // A route opened from outside lies above the home screen.
-  if (!route) await expect(homeBar(page)).toBeVisible();
+  if (!options.route) await expect(homeBar(page)).toBeVisible();
 }
 
 async function openAboutTab(page: Page): Promise<void> {
   await aboutTab(page).tap();
   await expect(aboutTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(entry(page, '官方客服')).toBeVisible();
-}
-
-/** Waits until nothing animates, so screenshots and axe see the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 async function check(page: Page, info: TestInfo, name: string, mode: Mode): Promise<void> {

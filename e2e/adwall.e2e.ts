@@ -1,40 +1,15 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { agreeToConsent } from './support/consent';
-import { e2ePorts } from './support/ports';
+import { serviceApi as api, settled, signIn, startApp, type Mode } from './support/member';
 
-type Mode = 'light' | 'dark';
-
-const api = `http://127.0.0.1:${e2ePorts.service}/api/`;
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const countsLine = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 const video = (page: Page) => page.getByRole('dialog', { name: '激励视频广告' });
 const gapNotice = (page: Page) => page.getByRole('dialog', { name: '广告请求太频繁，请稍后再试' });
 
-/** Signs the demo member in through the service, as the sign-in page would, and gives the token. */
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${api}login`, { data: { name: 'demo', password: 'demo123' } });
-  const body = (await reply.json()) as { code: number; token: string };
-  expect(body.code).toBe(200);
-  return body.token;
-}
-
-/**
- * Opens the member panel signed in, in `mode`, agreeing to the consent splash, with the ad stand-in's
- * rewarded videos one second long: the token goes where the web build keeps it (the secret
- * store's item) and the dark-mode switch into the preferences store.
- */
+/** Opens the member panel signed in, with the ad stand-in's rewarded videos one second long. */
 async function openPanel(page: Page, token: string, mode: Mode): Promise<void> {
-  await page.addInitScript(
-    ([storedToken, dark]) => {
-      localStorage.setItem('capacitor-storage_token', storedToken);
-      localStorage.setItem('CapacitorStorage.darkModeKey', dark);
-    },
-    [token, mode === 'dark' ? 'true' : 'false'] as const,
-  );
-  await page.goto('/?ads=rewardSeconds=1#/memberPanel');
-  await agreeToConsent(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+  await startApp(page, { mode, token, route: 'memberPanel', ads: 'rewardSeconds=1' });
   await expect(page.getByRole('button', { name: '广告入口' })).toBeVisible();
 }
 
@@ -67,15 +42,6 @@ async function startVideo(page: Page, entry: string): Promise<void> {
     await page.getByRole('button', { name: entry }).tap();
     await expect(video(page)).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000, intervals: [2_000] });
-}
-
-/** Waits until nothing animates, so screenshots and axe see the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {

@@ -3,23 +3,9 @@ import { createInterface } from 'node:readline';
 import { expect, test, type Page } from '@playwright/test';
 import { e2ePorts } from './support/ports.ts';
 import { expectNoAxeViolations } from './support/axe';
-import { agreeToConsent } from './support/consent';
+import { settled, startApp } from './support/member';
 
 const site = `http://127.0.0.1:${e2ePorts.service}/`;
-
-type Mode = 'light' | 'dark';
-
-/** Opens the app at `hash` in `mode` and agrees to the privacy summary. */
-async function openApp(page: Page, hash: string, mode: Mode = 'light'): Promise<void> {
-  if (mode === 'dark') {
-    await page.addInitScript(() =>
-      window.localStorage.setItem('CapacitorStorage.darkModeKey', 'true'),
-    );
-  }
-  await page.goto(`/${hash}`);
-  await agreeToConsent(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-}
 
 /** Names a route while the app runs, as a link from outside would. */
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -33,15 +19,6 @@ const registerForm = (page: Page) => page.getByRole('form', { name: '注册' });
 const panelTitle = (page: Page) => page.getByRole('heading', { level: 1, name: '会员中心' });
 const homeTabs = (page: Page) => page.getByRole('tablist');
 const toast = (page: Page) => page.getByRole('status');
-
-/** Waits until nothing animates, so screenshots and axe see the final colours. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-}
 
 async function registerNewMember(page: Page): Promise<string> {
   const name = `m${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
@@ -63,7 +40,7 @@ test.describe('member area', () => {
   test('a deep link shows sign-in; a new member lands on the panel, and back skips sign-in', async ({
     page,
   }) => {
-    await openApp(page, '#/member');
+    await startApp(page, { route: 'member' });
     await expect(signInForm(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
 
@@ -83,7 +60,7 @@ test.describe('member area', () => {
   });
 
   test('passwords that differ are refused, and a taken name shows its notice', async ({ page }) => {
-    await openApp(page, '#/member');
+    await startApp(page, { route: 'member' });
     await page.getByRole('button', { name: '注册', exact: true }).tap();
     const form = registerForm(page);
     await form.getByLabel('用户名').fill('demo');
@@ -102,7 +79,7 @@ test.describe('member area', () => {
     page,
     request,
   }) => {
-    await openApp(page, '#/member');
+    await startApp(page, { route: 'member' });
     const form = signInForm(page);
     await form.getByLabel('用户名').fill('demo');
     await form.getByLabel('密码', { exact: true }).fill('demo123');
@@ -122,7 +99,7 @@ test.describe('member area', () => {
   test('the invite code: a refused code keeps the dialog, an accepted one closes it', async ({
     page,
   }) => {
-    await openApp(page, '#/member');
+    await startApp(page, { route: 'member' });
     await registerNewMember(page);
     await page.getByRole('button', { name: '邀请码' }).tap();
     const dialog = page.getByRole('dialog', { name: '请输入邀请码' });
@@ -151,7 +128,7 @@ test.describe('member area', () => {
   });
 
   test('logout returns below the panel, and "member" then shows sign-in', async ({ page }) => {
-    await openApp(page, '#/member');
+    await startApp(page, { route: 'member' });
     await registerNewMember(page);
 
     await page.getByRole('button', { name: '登出' }).tap();
@@ -170,7 +147,7 @@ test.describe('member area', () => {
   });
 
   test('routes that are not in the table are ignored', async ({ page }) => {
-    await openApp(page, '#/nowhere');
+    await startApp(page, { route: 'nowhere' });
     await expect(homeTabs(page)).toBeVisible();
     for (const name of ['../member', 'member?x', 'Member', '']) await openRoute(page, name);
     await page.waitForTimeout(300);
@@ -213,7 +190,7 @@ test.describe('version check', () => {
       const response = await route.fetch({ url: `${otherSite}api/app/version` });
       await route.fulfill({ response });
     });
-    await openApp(page, '#/memberPanel');
+    await startApp(page, { route: 'memberPanel' });
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('有新版本可用');
@@ -229,7 +206,7 @@ test.describe('version check', () => {
       answered = true;
       await route.continue();
     });
-    await openApp(page, '#/memberPanel');
+    await startApp(page, { route: 'memberPanel' });
     await expect(panelTitle(page)).toBeVisible();
     await expect.poll(() => answered).toBe(true);
     await page.waitForTimeout(300);
@@ -243,7 +220,7 @@ for (const mode of ['light', 'dark'] as const) {
 
     test('sign-in, registration and the panel pass axe; screenshots', async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await openApp(page, '#/member', mode);
+      await startApp(page, { route: 'member', mode });
       await expect(signInForm(page)).toBeVisible();
       await settled(page);
       await expectNoAxeViolations(page, `sign-in (${mode})`);

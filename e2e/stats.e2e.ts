@@ -1,43 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { e2ePorts } from './support/ports';
-import { agreeToConsent } from './support/consent';
-
-type Mode = 'light' | 'dark';
-
-const serviceApi = `http://127.0.0.1:${e2ePorts.service}/api/`;
-
-/**
- * Signs the demo member in through the service and leaves the session where the web build keeps
- * it (the secret store's localStorage entry) with the theme chosen, before the app starts; then
- * opens the panel's route, which waits for the privacy summary to be agreed to.
- */
-async function openPanelSignedIn(page: Page, mode: Mode): Promise<void> {
-  const reply = await page.request.post(`${serviceApi}login`, {
-    data: { name: 'demo', password: 'demo123' },
-  });
-  expect(reply.ok()).toBe(true);
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript(
-    ({ token, dark }) => {
-      localStorage.setItem('capacitor-storage_token', token);
-      localStorage.setItem('CapacitorStorage.darkModeKey', dark ? 'true' : 'false');
-    },
-    { token, dark: mode === 'dark' },
-  );
-  await page.goto('/#/memberPanel');
-  await agreeToConsent(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
-}
-
-/** Waits until no animation runs, so screenshots and axe see the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-}
+import { openSignedIn, settled } from './support/member';
 
 /** Waits until the sheet has risen to the bottom edge and its barrier has faded in. */
 async function settledSheet(page: Page): Promise<void> {
@@ -61,7 +24,7 @@ function dayLabel(daysBack: number): string {
 
 for (const mode of ['light', 'dark'] as const) {
   test(`the income chart and the statistics page in ${mode} mode`, async ({ page }, testInfo) => {
-    await openPanelSignedIn(page, mode);
+    await openSignedIn(page, { mode });
 
     // The chart: the request runs from ten days before today's midnight to today's, both days
     // included, so the demo member's seeded days give eleven bars, today first.

@@ -1,44 +1,16 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { e2ePorts } from './support/ports';
-import { agreeToConsent } from './support/consent';
+import { serviceApi as api, settled, signIn, startApp, type Mode } from './support/member';
 
-type Mode = 'light' | 'dark';
-
-const api = `http://127.0.0.1:${e2ePorts.service}/api/`;
 const toast = (page: Page) => page.getByRole('status');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const submit = (page: Page) => page.getByRole('button', { name: '提交', exact: true });
 const recordRows = (page: Page) => page.getByRole('button', { name: /￥/ });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Signs the demo member in through the service, as the sign-in page would, and gives the token. */
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${api}login`, {
-    data: { name: 'demo', password: 'demo123' },
-  });
-  const body = (await reply.json()) as { code: number; token: string };
-  expect(body.code).toBe(200);
-  return body.token;
-}
-
-/**
- * Opens the member panel signed in, in `mode`, past the consent splash: the token goes where
- * the web build keeps it (the secret store's item) and the consent marker and dark-mode switch
- * into the preferences store, before the app starts.
- */
+/** Opens the member panel signed in with `token`. */
 async function openPanel(page: Page, token: string, mode: Mode = 'light'): Promise<void> {
-  await page.addInitScript(
-    ([storedToken, dark]) => {
-      localStorage.setItem('capacitor-storage_token', storedToken);
-      localStorage.setItem('CapacitorStorage.first', 'false');
-      localStorage.setItem('CapacitorStorage.darkModeKey', dark);
-    },
-    [token, mode === 'dark' ? 'true' : 'false'] as const,
-  );
-  await page.goto('/#/memberPanel');
-  await agreeToConsent(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+  await startApp(page, { mode, token, route: 'memberPanel' });
   await expect(page.getByRole('button', { name: '提现管理' })).toBeVisible();
 }
 
@@ -61,15 +33,6 @@ async function openForm(page: Page): Promise<void> {
 
 async function fillForm(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(fields)) await field(page, label).fill(text);
-}
-
-/** Waits until nothing animates, so screenshots and axe see the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
