@@ -8,7 +8,7 @@ import './memberPages.css';
  * When the bar offers a way back: `always` on a page that is only ever pushed above another,
  * `whenPoppable` on one that may also be the first page of its navigator, `never` in a home tab.
  */
-export type MemberBackButton = 'always' | 'whenPoppable' | 'never';
+type MemberBackButton = 'always' | 'whenPoppable' | 'never';
 
 export interface MemberAppBarProps {
   /** The page's name; none when the page names itself below the bar. */
