@@ -1,6 +1,13 @@
-import { asInt, asIntegerText, asObject, asString, type JsonObject, type JsonValue } from './json';
+import {
+  asInt,
+  asIntegerText,
+  asObject,
+  asString,
+  jsonToText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { laravel } from './LaravelClient';
-import { jsonToText } from './memberRecordsApi';
 
 /** Whether a rewarded ad may be requested now. */
 export type AdLimit =

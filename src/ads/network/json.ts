@@ -81,3 +81,17 @@ function parseIntegerText(text: string, field: string): number {
 export function asIntegerText(value: unknown, field: string): number {
   return parseIntegerText(asString(value, field), field);
 }
+
+/**
+ * The text form of a JSON value as the member's screens show it: null (or nothing) as "null",
+ * strings as they are, numbers and booleans in their usual form, lists and objects spelt out.
+ */
+export function jsonToText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${jsonToText(item)}`)
+    .join(', ')}}`;
+}

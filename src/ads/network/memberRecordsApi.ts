@@ -5,26 +5,13 @@ import {
   asObject,
   asString,
   isJsonObject,
+  jsonToText,
   type JsonObject,
   type JsonValue,
 } from './json';
 import { laravel } from './LaravelClient';
 import { fetchPage, pagedPath, type PagedReply } from './paging';
 import { ServiceDateTime } from './ServiceDateTime';
-
-/**
- * The text form of a JSON value as the member's screens show it: null (or nothing) as "null",
- * strings as they are, numbers and booleans in their usual form, lists and objects spelt out.
- */
-export function jsonToText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, item]) => `${key}: ${jsonToText(item)}`)
-    .join(', ')}}`;
-}
 
 /** GET "user/profile" for the withdrawal form: "data"."balance" as text, whatever its kind. */
 export async function fetchBalanceText(): Promise<string> {

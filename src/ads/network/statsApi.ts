@@ -1,4 +1,4 @@
-import { asIntegerText, asList, asObject, type JsonValue } from './json';
+import { asIntegerText, asList, asObject, jsonToText, type JsonValue } from './json';
 import { laravel } from './LaravelClient';
 import { formatSendDateTime } from './ServiceDateTime';
 
@@ -24,17 +24,6 @@ export async function fetchIncomeRange(start: Date, end: Date): Promise<JsonValu
 /** A chart entry's "y", a string of a whole number of points. */
 export function readChartEntry(value: JsonValue): { y: number } {
   return { y: asIntegerText(asObject(value, 'entry')['y'], 'y') };
-}
-
-/** A JSON value as the text a row shows for it: strings as they are, null as "null". */
-function jsonToText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, item]) => `${key}: ${jsonToText(item)}`)
-    .join(', ')}}`;
 }
 
 /** A statistics entry: "days" as text, "sum" a string of a whole number of points. */
