@@ -67,7 +67,7 @@ export function IncomeView() {
       <div className="income-view-chart">
         {values !== null && (
           <>
-            <ul className="income-view-summary" aria-label="近十日每日收益">
+            <ul className="nav-visually-hidden" aria-label="近十日每日收益">
               {values.map((value, x) => (
                 <li key={x}>{`${dayLabel(x, today)}：${value}`}</li>
               ))}

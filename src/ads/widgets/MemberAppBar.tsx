@@ -50,7 +50,7 @@ export function MemberAppBar({
         </button>
       )}
       {title !== undefined && (
-        <h1 className={titleHidden ? 'member-visually-hidden' : 'member-app-bar-title'}>{title}</h1>
+        <h1 className={titleHidden ? 'nav-visually-hidden' : 'member-app-bar-title'}>{title}</h1>
       )}
       {actions}
     </header>
