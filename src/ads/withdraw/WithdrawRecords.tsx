@@ -4,16 +4,15 @@ import { useNavigator } from '../../base/navigator/navigatorContext';
 import { ValueNotifier } from '../../base/state/notifier';
 import { showModalBottomSheet } from '../../ui/global/navigator/overlays';
 import { FaIcon } from '../../ui/global/widgets/FaIcon';
-import { PagedList } from '../../ui/global/widgets/PagedList';
 import { usePagedRecords } from '../models/usePagedRecords';
 import { fetchConfigs, readExchangeRate } from '../network/appApi';
-import type { JsonValue } from '../network/json';
 import {
   fetchWithdrawPage,
   readMinWithdraw,
   type WithdrawRecordData,
 } from '../network/memberRecordsApi';
 import { MemberAppBar } from '../widgets/MemberAppBar';
+import { MemberRecordList } from '../widgets/MemberRecordList';
 import { WithdrawDetail } from './WithdrawDetail';
 import { WithdrawDialog, type WithdrawSettings } from './WithdrawDialog';
 import { WithdrawRecord } from './WithdrawRecord';
@@ -78,12 +77,8 @@ export function WithdrawRecords() {
         }
       />
       <main className="member-page-body">
-        <PagedList<JsonValue>
+        <MemberRecordList
           paged={paged}
-          placeholder="暂无数据"
-          pullToRefresh
-          estimateRowSize={72}
-          rowFallback={<div className="member-row-broken" aria-label="无法显示" />}
           renderRow={(record) => <WithdrawRecord record={record} onOpen={openDetail} />}
         />
       </main>
