@@ -26,13 +26,15 @@ describe('fetchNextPage', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['"last_page" as a string', async () => ({ last_page: '3' })],
     ['no "last_page"', async () => ({ data: [] })],
+    ['"last_page" null', async () => ({ last_page: null })],
+    ['"last_page" 1.5', async () => ({ last_page: 1.5 })],
   ])('swallows %s and keeps its place', async (_name, fetcher) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = new PaginationModel();
-    await expect(model.fetchNextPage(fetcher)).resolves.toBeUndefined();
+    await expect(model.fetchNextPage(fetcher)).resolves.toBe(false);
     expect(state(model)).toEqual({ page: 1, hasMore: true, loading: false });
     // The same page is asked for again next time.
-    await model.fetchNextPage(async () => ({ last_page: 2 }));
+    await expect(model.fetchNextPage(async () => ({ last_page: 2 }))).resolves.toBe(true);
     expect(state(model)).toEqual({ page: 2, hasMore: true, loading: false });
   });
 

@@ -1,4 +1,5 @@
-import { asNumber, type JsonObject } from '../network/json';
+import type { JsonObject } from '../network/json';
+import { readLastPage } from '../network/paging';
 
 /** Requests one page and gives back the reply's paging object, the one holding "last_page". */
 export type PageFetcher = () => Promise<JsonObject>;
@@ -21,17 +22,20 @@ export class PaginationModel {
   /**
    * Fetches page `page` unless one is under way or none is left. Every failure is dropped on
    * purpose: the list keeps what it shows, and the same page is asked for again the next time.
+   * Resolves to true when a page was taken and the cursor moved on.
    */
-  async fetchNextPage(fetcher: PageFetcher): Promise<void> {
-    if (this.loading || !this.hasMore) return;
+  async fetchNextPage(fetcher: PageFetcher): Promise<boolean> {
+    if (this.loading || !this.hasMore) return false;
     this.loading = true;
     try {
       const paging = await fetcher();
       // `page` is read after the wait: a `clear` during the fetch has put it back to 1.
-      this.hasMore = this.page < asNumber(paging['last_page'], 'last_page');
+      this.hasMore = this.page < readLastPage(paging);
       this.page += 1;
+      return true;
     } catch (error) {
       console.debug('paging: fetch failed', error instanceof Error ? error.message : error);
+      return false;
     } finally {
       this.loading = false;
     }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../base/settings';
 import { asInt, asObject, asString } from '../network/json';
@@ -14,7 +15,7 @@ import {
 import type { JsonValue } from '../network/json';
 import { Global } from '../global/Global';
 import { PagedList, type PagedListProps } from '../../ui/global/widgets/PagedList';
-import { usePagedRecords, type PagedFetch } from './usePagedRecords';
+import { usePagedRecords, type PagedFetch, type PagedRecords } from './usePagedRecords';
 
 const base = 'https://svc.example/api/';
 
@@ -59,9 +60,17 @@ function EventRow({ record }: { record: JsonValue }) {
 
 function Events({
   fetchPage = fetchEventsPage,
+  onPaged,
   ...props
-}: { fetchPage?: PagedFetch } & Partial<PagedListProps<JsonValue>>) {
+}: {
+  fetchPage?: PagedFetch;
+  /** Sees the list's state after each render. */
+  onPaged?: (paged: PagedRecords) => void;
+} & Partial<PagedListProps<JsonValue>>) {
   const paged = usePagedRecords(fetchPage);
+  useEffect(() => {
+    onPaged?.(paged);
+  });
   return (
     <PagedList
       paged={paged}
@@ -219,5 +228,95 @@ describe('PagedList', () => {
       'app/pray/records?android=dev-1&',
       'app/pray/records?android=dev-1&page=2',
     ]);
+  });
+});
+
+/** Pulls the list down at its top far enough to refresh it. */
+function pullDown(container: HTMLElement) {
+  const scroller = container.querySelector('.paged-list-scroller')!;
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(scroller, { touches: [] });
+}
+
+/** Lets every pending reply and the renders after it land. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+describe('a page that cannot be read', () => {
+  // Each holds one notice, "活动 9", that must never be shown.
+  const badPages: [string, unknown][] = [
+    ['"last_page" the text "1"', { data: { data: [event(9)], last_page: '1' } }],
+    ['"last_page" null', { data: { data: [event(9)], last_page: null } }],
+    ['no "last_page"', { data: { data: [event(9)] } }],
+    ['"last_page" 1.5', { data: { data: [event(9)], last_page: 1.5 } }],
+    ['"data" not a list', { data: { data: { 0: event(9) }, last_page: 1 } }],
+    ['the paging object a list', { data: [event(9)] }],
+  ];
+
+  /** Page 1 holds notices 1 and 2 of two pages; page 2 is `page2` while `broken` says so. */
+  function serveSecondPage(page2: unknown) {
+    const fault = { broken: true };
+    const seen = installFakeFetch((r): FakeReply => {
+      if (!r.url.includes('page=2'))
+        return { body: { data: { data: [event(1), event(2)], last_page: 2 } } };
+      return { body: fault.broken ? page2 : { data: { data: [event(3)], last_page: 2 } } };
+    });
+    return { seen, fault };
+  }
+
+  it.each(badPages)('as page 1 (%s) adds nothing and is asked for once', async (_name, body) => {
+    const seen = installFakeFetch((): FakeReply => ({ body }));
+    render(<Events />);
+    await settle();
+    expect(screen.getByText('暂无活动')).toBeInTheDocument();
+    expect(screen.queryByText(/^活动 9/)).toBeNull();
+    expect(urls(seen)).toEqual(['app/events']);
+  });
+
+  it.each(badPages)(
+    'as page 2 (%s) keeps page 1, leaves the cursor on page 2 and is asked for again on refresh',
+    async (_name, body) => {
+      const { seen, fault } = serveSecondPage(body);
+      let paged: PagedRecords | undefined;
+      const { container } = render(
+        <Events
+          onPaged={(p) => {
+            paged = p;
+          }}
+        />,
+      );
+      await settle();
+      expect(screen.getAllByText(/^活动 \d/).map((row) => row.textContent)).toEqual([
+        '活动 1 · 2024-03-05 09:07:02',
+        '活动 2 · 2024-03-05 09:07:02',
+      ]);
+      expect(paged!.records).toHaveLength(2);
+      expect(paged!.cursor).toMatchObject({ page: 2, hasMore: true, loading: false });
+      // The last row stays built, and the failed page is not asked for again by itself.
+      expect(urls(seen)).toEqual(['app/events', 'app/events?page=2']);
+
+      fault.broken = false;
+      pullDown(container);
+      expect(await screen.findByText(/^活动 3/)).toBeInTheDocument();
+      expect(screen.getAllByText(/^活动 \d/)).toHaveLength(3);
+      expect(urls(seen).slice(2)).toEqual(['app/events', 'app/events?page=2']);
+    },
+  );
+
+  it.each<[string, JsonValue]>([
+    ['a text', 'notice'],
+    ['a number', 7],
+    ['null', null],
+    ['a list', [event(5)]],
+  ])('a record that is %s breaks only its own row', async (_name, record) => {
+    // React reports the error its row's boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serveEvents(1, 0, { 1: [event(1), record, event(3)] });
+    render(<Events />);
+    expect(await screen.findByText(/^活动 3 /)).toBeInTheDocument();
+    expect(screen.getByText(/^活动 1 /)).toBeInTheDocument();
+    expect(screen.getAllByLabelText('无法显示')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PaginationModel } from './PaginationModel';
-import type { PagedReply } from '../network/paging';
+import { readLastPage, type PagedReply } from '../network/paging';
 import type { JsonObject, JsonValue } from '../network/json';
 
 /** Fetches page `page` of a list (page 1 without a page parameter, see `pagedPath`). */
@@ -12,7 +12,7 @@ export interface PagedRecords {
   readonly records: readonly JsonValue[];
   /** The list's own cursor. */
   readonly cursor: PaginationModel;
-  /** Counts the fetches of the cursor that ended; a change means the cursor may have moved. */
+  /** Counts the pages the cursor took; a change means the cursor has moved on. */
   readonly settled: number;
   /** Fetches the page the cursor points at, appends its records and gives the paging object. */
   getRecords(): Promise<JsonObject>;
@@ -39,15 +39,20 @@ export function usePagedRecords(fetchPage: PagedFetch): PagedRecords {
 
   const getRecords = useCallback(async (): Promise<JsonObject> => {
     const reply = await fetchRef.current(cursor.page);
+    // The page must be readable as a whole before any of it is shown: records appended from a
+    // page whose "last_page" then fails would be appended again by every retry of that page.
+    readLastPage(reply.paging);
     setRecords((previous) => [...previous, ...reply.records]);
     return reply.paging;
   }, [cursor]);
 
   const loadMore = useCallback((): void => {
-    void cursor.fetchNextPage(getRecords).then(() => {
+    void cursor.fetchNextPage(getRecords).then((moved) => {
       // The records may have been rendered before the cursor moved on; a new render lets the
-      // last row see the cursor's final state.
-      if (mounted.current) setSettled((n) => n + 1);
+      // last row see the cursor's final state. A failed fetch changes nothing on screen and
+      // asks for no render: one would have the last row ask for the same page at once, again
+      // and again while the fault lasts.
+      if (moved && mounted.current) setSettled((n) => n + 1);
     });
   }, [cursor, getRecords]);
 

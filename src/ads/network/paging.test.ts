@@ -28,6 +28,9 @@ describe('paging', () => {
     ['data not an object', { data: [] }, 'data'],
     ['no data', { status: 'success' }, 'data'],
     ['records not a list', { data: { data: {}, last_page: 1 } }, 'data.data'],
+    ['"last_page" the text "1"', { data: { data: [], last_page: '1' } }, 'last_page'],
+    ['no "last_page"', { data: { data: [] } }, 'last_page'],
+    ['"last_page" 1.5', { data: { data: [], last_page: 1.5 } }, 'last_page'],
   ])('a page with %s fails, naming the field', async (_name, body, field) => {
     answerWith(body);
     await expect(fetchPage('app/events')).rejects.toThrow(field);

@@ -1,4 +1,4 @@
-import { asList, asObject, type JsonObject, type JsonValue } from './json';
+import { asInt, asList, asObject, type JsonObject, type JsonValue } from './json';
 import { laravel } from './LaravelClient';
 
 // The endpoint modules beside this one hold one function per endpoint of the service, grouped by
@@ -18,9 +18,23 @@ export function pagedPath(endpoint: string, page: number): string {
   return page >= 2 ? `${endpoint}?page=${page}` : endpoint;
 }
 
-/** GETs one page; "data" must be an object and its own "data" a list. */
+/**
+ * "last_page" of a paging object: a whole number of pages. A text such as "1", a fraction or
+ * nothing at all cannot say whether more pages follow, so it fails the page.
+ */
+export function readLastPage(paging: JsonObject): number {
+  return asInt(paging['last_page'], 'last_page');
+}
+
+/**
+ * GETs one page; "data" must be an object, its own "data" a list and its "last_page" a whole
+ * number. All three are read before anyone sees the records, so a page that fails here has
+ * added nothing to its list.
+ */
 export async function fetchPage(path: string): Promise<PagedReply> {
   const reply = await laravel().get(path);
   const paging = asObject(reply['data'], 'data');
-  return { records: asList(paging['data'], 'data.data'), paging };
+  const records = asList(paging['data'], 'data.data');
+  readLastPage(paging);
+  return { records, paging };
 }
