@@ -31,10 +31,21 @@ describe('ContentPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => Promise<JsonValue[]>]>([
     ['an empty list', async () => []],
     ['a failed request', async () => Promise.reject(new Error('offline'))],
+    ['a list of nothing but unreadable items', async () => [null, 'item', { title: 1 }, []]],
+    [
+      'items whose "imgs" is no JSON list of texts',
+      async () => [
+        { ...good('一'), imgs: 'a.jpg' },
+        { ...good('二'), imgs: '{}' },
+        { ...good('三'), imgs: '[1]' },
+        { ...good('四'), imgs: ['a.jpg'] },
+      ],
+    ],
   ])('keeps the spinner for %s', async (_, load) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = await renderPage(load);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(container.querySelector('.content-pager')).toBeNull();
@@ -45,6 +56,7 @@ describe('ContentPage', () => {
     const { container } = await renderPage(async () => [{ title: 1 }, good('二')]);
     expect(container.querySelector('.content-broken')).not.toBeNull();
     expect(container.querySelectorAll('.content-pager-slide')).toHaveLength(20);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     vi.restoreAllMocks();
   });
 });

@@ -5,7 +5,7 @@ import { fetchContents } from '../ads/network/appApi';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
 import { ErrorBoundary } from '../base/ErrorBoundary';
-import { ContentWidget, inViewThreshold, usePagerView } from './ContentWidget';
+import { ContentWidget, inViewThreshold, isReadableItem, usePagerView } from './ContentWidget';
 import './ContentPage.css';
 
 /** The reader runs through its items ten times before the pager ends. */
@@ -56,7 +56,8 @@ export interface ContentPageProps {
 
 /**
  * The content reader: the items fetched once per visit, one per full page, swiped up and down.
- * While there are none (still loading, failed, or an empty list) only the spinner shows.
+ * While there are none (still loading, failed, or an empty list) only the spinner shows; so it
+ * does when no item can be read, rather than a pager of nothing but broken pages.
  */
 export function ContentPage({ loadContents = fetchContents }: ContentPageProps) {
   const [items, setItems] = useState<readonly JsonValue[]>([]);
@@ -80,7 +81,7 @@ export function ContentPage({ loadContents = fetchContents }: ContentPageProps) 
     };
   }, [loadContents]);
 
-  if (items.length === 0) {
+  if (!items.some(isReadableItem)) {
     return (
       <div className="content-page content-page-waiting">
         <CircularProgress />

@@ -103,6 +103,16 @@ export interface ContentWidgetProps {
 }
 
 /** One content item on a full page: its pictures, the shade, and the folding text panel. */
+/** Whether `item` can be shown at all: a reader of nothing but unreadable items shows none. */
+export function isReadableItem(item: JsonValue): boolean {
+  try {
+    readContentItem(item);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function ContentWidget({ item }: ContentWidgetProps) {
   const content = readContentItem(item);
   const [expanded, setExpanded] = useState(false);
