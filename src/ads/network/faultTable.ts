@@ -35,7 +35,7 @@ function otherKind(value: JsonValue): JsonValue {
  * itself otherwise, and the top-level fields of a reply without "data" (sign-in's "code" and
  * "token").
  */
-export function retyped(body: unknown): unknown {
+function retyped(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   const reply = body as Record<string, JsonValue>;
   if (!('data' in reply)) {
@@ -73,8 +73,6 @@ export const faults: readonly Fault[] = [
       new Promise<FakeReply>((resolve) => setTimeout(() => resolve(healthy), stallMs)),
   },
 ];
-
-export const expiredToast = '登录状态失效，请重新登录';
 
 /** A service of healthy routes, keyed by path below "api/" without the query. */
 export type Routes = Record<string, (request: SeenRequest) => FakeReply | Promise<FakeReply>>;

@@ -62,11 +62,6 @@ export function asNullableInt(value: unknown, field: string): number | null {
   return asInt(value, field);
 }
 
-export function asNumber(value: unknown, field: string): number {
-  if (typeof value !== 'number') throw new JsonTypeError(field, 'a number', value);
-  return value;
-}
-
 const integerText = /^[+-]?\d+$/;
 
 /** Parses decimal digits (with an optional sign) as an integer; anything else fails. */
