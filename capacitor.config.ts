@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Lumora',
   webDir: 'dist',
   android: {
-    // Cleartext only matters for the local development service; release builds point at https.
+    // The page is served from https://localhost, so plain-HTTP requests are mixed content. They
+    // stay refused here, for every build; only a debug build lets them through (MainActivity),
+    // for the development service, and a release web build (VITE_RELEASE=1) has https addresses.
     allowMixedContent: false,
   },
 };
