@@ -22,7 +22,9 @@ export async function main(): Promise<void> {
   writeSettings();
 
   void initTextScale().catch(logFailure('text scale'));
-  createRoot(document.getElementById('root')!).render(
+  // An error that a boundary catches (a broken row, a page whose store failed) is logged by that
+  // boundary; React's own report of it would go to console.error as if nothing had caught it.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
     <StrictMode>
       <ModelsScope>
         <MyApp />
