@@ -73,6 +73,78 @@ function movableTile(page: Page, cells: readonly Cell[], size: number): [Locator
   return [page.locator(`.puzzle-tile[data-value="${cell.value}"]`), cell];
 }
 
+/**
+ * Counts, in the page, each time the "生成中..." box appears, with the time since the last click
+ * before it.
+ */
+async function watchGenerating(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    let clickedAt = 0;
+    let showing = false;
+    window.addEventListener('click', () => (clickedAt = performance.now()), { capture: true });
+    new MutationObserver(() => {
+      const now = document.querySelector('.puzzle-options-generating') !== null;
+      if (now && !showing) seen.push(performance.now() - clickedAt);
+      showing = now;
+    }).observe(document.body, { childList: true, subtree: true });
+    Object.assign(window, { generatingSeen: seen });
+  });
+}
+
+const generatingSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { generatingSeen: number[] }).generatingSeen);
+
+/** The carousel's track has stood still for a few frames at the same place. */
+async function carouselAtRest(page: Page): Promise<string> {
+  const track = page.locator('.puzzle-options-track');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const before = await track.evaluate((element) => element.style.transform);
+      await nextFrames(page, 6);
+      const after = await track.evaluate((element) => element.style.transform);
+      last = after;
+      return before === after;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** A finger drawn sideways across the carousel with real touch events, 16 ms a step. */
+async function dragCarousel(page: Page, dx: number, steps: number): Promise<void> {
+  const box = (await page.locator('.puzzle-options-viewport').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+    timestamp: at(0),
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y, id: 1 }],
+      timestamp: at(i),
+    });
+  }
+  // The finger rests before it lifts, so the pager springs back instead of flinging on.
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: x + dx, y, id: 1 }],
+    timestamp: at(steps + 10),
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 11),
+  });
+  await cdp.detach();
+}
+
 const solved3x3 = [1, 2, 3, 4, 5, 6, 7, 8].map((value) => ({
   value,
   x: ((value - 1) % 3) + 1,
@@ -200,6 +272,41 @@ test.describe('the puzzle screen', () => {
     await expect(moves(page)).toHaveText(/步数 2$/);
     await nextFrames(page);
     await expect(moves(page)).toHaveText(/步数 2$/);
+  });
+
+  test('a dot moves the carousel to its picture in 300 ms; a small drag back changes nothing', async ({
+    page,
+  }) => {
+    await openReadyGame(page);
+    await watchGenerating(page);
+
+    // The move to the third picture takes 300 ms, then the pager rests 100 ms before the board
+    // is cut anew.
+    await page.getByRole('button', { name: '图片 3' }).tap();
+    await expect(page.getByText('生成中...')).toBeHidden({ timeout: 10_000 });
+    await expect.poll(() => generatingSeen(page)).toHaveLength(1);
+    const [delay] = await generatingSeen(page);
+    expect(delay).toBeGreaterThanOrEqual(390);
+    expect(delay).toBeLessThan(900);
+    const resting = await carouselAtRest(page);
+
+    await startButton(page).tap();
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
+    await flipEnded(page);
+    const [tile] = movableTile(page, await board(page), 3);
+    await tile.tap();
+    await expect(moves(page)).toHaveText(/步数 1$/);
+    const before = await board(page);
+
+    // Pulled a little aside and let go, the pager springs back to the same picture.
+    await dragCarousel(page, 30, 3);
+    await expect.poll(() => carouselAtRest(page)).toBe(resting);
+    // Past the rest and its 100 ms check, by a margin.
+    await page.waitForTimeout(400);
+    expect(await generatingSeen(page)).toHaveLength(1);
+    await expect(moves(page)).toHaveText(/步数 1$/);
+    await expect(startButton(page)).toHaveAccessibleName('重新开始');
+    expect(await board(page)).toEqual(before);
   });
 
   test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {

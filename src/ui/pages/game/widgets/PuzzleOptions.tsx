@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { argb } from '../../../utils/color';
 import { viewportFraction } from './gameLayout';
 import { useGameController } from './GameControllerScope';
+import { animateToPage } from './pagerAnimation';
 import './PuzzleOptions.css';
 
 /** The dot colours: the primary shade of 18 Material colours, one per page. */
@@ -41,6 +42,8 @@ const dotPalette: readonly number[] = [
 
 /** How long the pager must rest before its page counts as chosen. */
 const settleMs = 100;
+/** How long the pager takes to move to the page of a tapped dot. */
+const dotScrollMs = 300;
 const blue = '#2196f3';
 
 /** How active dot `index` is (0 to 1) while the pager stands at the fractional `page`. */
@@ -67,6 +70,11 @@ function pageOf(embla: EmblaCarouselType | undefined): number {
   return last > 0 ? embla.scrollProgress() * last : 0;
 }
 
+// The page the pager rests on (or is heading for): a whole number, unlike the position.
+function restingPageOf(embla: EmblaCarouselType | undefined): number {
+  return embla ? embla.selectedScrollSnap() : 0;
+}
+
 // The pager's page, followed frame by frame while it moves.
 function usePage(embla: EmblaCarouselType | undefined): number {
   const subscribe = useCallback(
@@ -82,8 +90,26 @@ function usePage(embla: EmblaCarouselType | undefined): number {
   return useSyncExternalStore(subscribe, () => pageOf(embla));
 }
 
+// Moves the pager to a tapped dot's page; a new tap or a new pager stops the move under way.
+function useDotScroll(embla: EmblaCarouselType | undefined): (index: number) => void {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stop.current?.();
+      stop.current = null;
+    },
+    [embla],
+  );
+  return (index) => {
+    if (!embla) return;
+    stop.current?.();
+    stop.current = animateToPage(embla, index, dotScrollMs);
+  };
+}
+
 function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
   const page = usePage(embla);
+  const scrollTo = useDotScroll(embla);
   return (
     <div className="puzzle-options-dots">
       {puzzleImages.map((_, index) => (
@@ -92,7 +118,7 @@ function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
           type="button"
           className="puzzle-options-dot"
           aria-label={`图片 ${index + 1}`}
-          onClick={() => embla?.scrollTo(index)}
+          onClick={() => scrollTo(index)}
         >
           <span style={dotStyle(index, dotActiveness(page, index))} />
         </button>
@@ -153,7 +179,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   // Starts a game on the picture under the pager; the sound only for a choice by the player.
   const choose = useEffectEvent((withSound: boolean) => {
     setGenerating(true);
-    selected.current = Math.round(pageOf(embla));
+    selected.current = restingPageOf(embla);
     const image = puzzleImages[selected.current] ?? puzzleImages[0]!;
     controller
       .changeGrid(controller.state.gridSize, image)
@@ -174,7 +200,10 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
     return () => clearTimeout(timer);
   }, [controller]);
 
-  // A scroll end arms one delayed check; the check only acts when the page really changed.
+  // A scroll end arms one delayed check; the check only acts when the page really changed. It
+  // reads the page the pager rests on, not the position in pages: the pager measures its snaps
+  // in whole pixels while a page is a fraction of a pixel wide (0.4 of 412), so at rest on most
+  // pages the position is a little off the whole number.
   useEffect(() => {
     if (!embla) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -183,7 +212,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
       pending.current = true;
       timer = setTimeout(() => {
         pending.current = false;
-        if (Math.abs(pageOf(embla) - selected.current) < 1e-3) return;
+        if (restingPageOf(embla) === selected.current) return;
         choose(true);
       }, settleMs);
     };
