@@ -52,6 +52,14 @@ test.describe('the wish page', () => {
     const second = await sendWish(page, '再许一个', { open: false });
     expect(second.postDataJSON().android).toBe(first.postDataJSON().android);
     await expect(toast(page)).toHaveText('每日一次许愿机会，请明天再来');
+    // A short text stays on one line: Chinese breaks between any two characters, so a wrap
+    // would cut a word in two ("许愿机 / 会").
+    const lines = await toast(page).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
   });
 
   test('a failed send says so and keeps the text for the next dialog', async ({ page }) => {
