@@ -145,6 +145,34 @@ test.describe('the content reader', () => {
     await expect(panels(page).first()).toHaveAttribute('aria-expanded', 'false');
   });
 
+  test('the folded panel of a short text sits at the bottom centre, below the dots', async ({
+    page,
+  }) => {
+    await page.route('**/api/app/contents', (route) =>
+      route.fulfill({
+        json: { data: [{ title: '短文', content: '一句话。', imgs: '["a/1.jpg","a/2.jpg"]' }] },
+      }),
+    );
+    await openReader(page);
+    const panel = page.locator('.content-panel').first();
+    await expect(panel).toBeVisible();
+    const reader = (await page.locator('.content-pager').boundingBox())!;
+    const card = (await panel.boundingBox())!;
+    expect(card.width).toBeLessThan(reader.width / 2);
+    expect(card.x + card.width / 2).toBeCloseTo(reader.x + reader.width / 2, 0);
+    expect(card.y + card.height).toBeCloseTo(reader.y + reader.height, 0);
+
+    // Both dots show, whole, above the panel.
+    const dots = page.locator('.content-item').first().locator('.content-dot');
+    await expect(dots).toHaveCount(2);
+    for (const dot of await dots.all()) {
+      const box = (await dot.boundingBox())!;
+      expect(box.y).toBeGreaterThan(reader.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(card.y);
+    }
+    await page.screenshot({ path: '/tmp/lumora-content-short.png' });
+  });
+
   test('a long text is cut at six lines and scrolls in the open panel', async ({ page }) => {
     const long = Array.from(
       { length: 60 },
