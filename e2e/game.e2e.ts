@@ -353,6 +353,49 @@ test.describe('the puzzle screen', () => {
     await expect(tiles(page)).toHaveCount(15);
   });
 
+  test('the grid-size menu lies over its button, with the size in use marked', async ({ page }) => {
+    await openReadyGame(page);
+    const button = page.locator('.grid-size-dropdown');
+    const box = (await button.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const menu = page.getByRole('menu', { name: '网格大小' });
+    const row = (name: string) => page.getByRole('menuitemradio', { name });
+    const background = (name: string) =>
+      row(name).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    // 6x6, the last row, lies over the button with the other rows above it.
+    await button.tap();
+    await row('6x6').tap();
+    await expect(tiles(page)).toHaveCount(35);
+    await button.tap();
+    await expect(row('6x6')).toBeChecked();
+    const over = (await row('6x6').boundingBox())!;
+    expect(over.y).toBeCloseTo(box.y, 0);
+    expect(over.height).toBeCloseTo(box.height, 0);
+    expect(await background('6x6')).not.toBe(await background('5x5'));
+    await expect(menu.locator('.grid-size-check')).toHaveCount(1);
+    await expect(row('6x6').locator('.grid-size-check')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+
+    // 3x3 over the button would push three rows off the bottom of the screen: the menu moves up
+    // just enough to show them all, still covering the button, whose own text does not show
+    // through.
+    await button.tap();
+    await row('3x3').tap();
+    await expect(tiles(page)).toHaveCount(8);
+    await button.tap();
+    await expect(row('3x3')).toBeChecked();
+    const open = (await menu.boundingBox())!;
+    expect(open.y + open.height).toBeLessThanOrEqual(viewport.height);
+    expect(open.y).toBeLessThanOrEqual(box.y);
+    expect(open.y + open.height).toBeGreaterThanOrEqual(box.y + box.height);
+    await expect(button.locator('.grid-size-choice')).toHaveCSS('opacity', '0');
+    expect(await background('3x3')).not.toBe(await background('4x4'));
+    await expect(row('3x3').locator('.grid-size-check')).toBeVisible();
+    await page.screenshot({ path: '/tmp/lumora-game-grid-menu.png' });
+  });
+
   test('"暗色模式" darkens the screen at once and survives a reload', async ({ page }) => {
     await openReadyGame(page);
     const background = page.locator('.game-background');

@@ -107,6 +107,10 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
                   style={{ height }}
                 >
                   <span className="grid-size-choice">{gridSizeLabel(size)}</span>
+                  {/* Where the button has its arrow, the size in use has a check. */}
+                  <Menu.ItemIndicator className="grid-size-check">
+                    <MaterialIcon name="check" variant="round" size={18} />
+                  </Menu.ItemIndicator>
                 </Menu.RadioItem>
               ))}
             </Menu.RadioGroup>
