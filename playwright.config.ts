@@ -31,7 +31,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx server/src/cli.ts --memory --dev --port ${e2ePorts.service}`,
+      // Every test writes ad reports and wishes from this one address, far faster than a person.
+      command: `node --import tsx server/src/cli.ts --memory --dev --write-limit 100000 --port ${e2ePorts.service}`,
       url: `${site}api/app/configs`,
       reuseExistingServer: false,
       timeout: 60_000,

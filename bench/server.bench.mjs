@@ -13,7 +13,18 @@ const connections = 100;
 function startService() {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/cli.ts', '--memory', '--port', '0'],
+    // The wishes all come from loopback: a write limit far above the run's count keeps the limiter
+    // in the measured path without refusing any of them.
+    [
+      '--import',
+      'tsx',
+      'server/src/cli.ts',
+      '--memory',
+      '--port',
+      '0',
+      '--write-limit',
+      '100000000',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {

@@ -10,8 +10,11 @@ export interface ServiceContext {
   clock: Clock;
   /** Sign-in and registration attempts per client address. */
   authLimiter: RateLimiter;
-  /** Failed sign-ins per login name (the brute-force guard). */
-  loginFailures: RateLimiter;
+  /**
+   * Sign-in attempts per login name since its last success (the brute-force guard); each one is
+   * counted before its password is checked.
+   */
+  loginAttempts: RateLimiter;
 }
 
 export function createServiceContext(
@@ -27,6 +30,6 @@ export function createServiceContext(
       settings.authRateLimit.max,
       settings.authRateLimit.windowSeconds * 1000,
     ),
-    loginFailures: new RateLimiter(settings.loginMaxFailures, settings.loginLockSeconds * 1000),
+    loginAttempts: new RateLimiter(settings.loginMaxFailures, settings.loginLockSeconds * 1000),
   };
 }

@@ -1,3 +1,5 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Clock } from './clock.ts';
@@ -5,7 +7,7 @@ import { systemClock } from './clock.ts';
 import type { Db } from './db/openDatabase.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { seedDemoData } from './db/seedDemoData.ts';
-import { badRequestMessage, refusal } from './http/envelope.ts';
+import { badRequestMessage, refusal, tooManyRequestsMessage } from './http/envelope.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { appRoutes } from './routes/appRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
@@ -66,23 +68,35 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   // The app runs from another origin (the WebView or a development server) and sends its token
   // in the "authorization" header; no cookies are used, so any origin may call.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('vary', 'origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-    }
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  // Counters only for the routes that opt in (the anonymous writes); the others have their own
+  // guards or cost nothing to answer.
+  app.register(rateLimit, {
+    global: false,
+    // Counts are told only with a refusal (with "retry-after"); the app reads none of them.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    errorResponseBuilder: (_request, limit) =>
+      Object.assign(new Error(tooManyRequestsMessage), { statusCode: limit.statusCode }),
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = status === 413 ? '请求内容过大' : badRequestMessage;
+      const message =
+        status === 413
+          ? '请求内容过大'
+          : status === 429
+            ? tooManyRequestsMessage
+            : badRequestMessage;
       return reply.code(status).send(refusal(message));
     }
     request.log.error({ err: error }, 'request failed');

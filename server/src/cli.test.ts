@@ -1,11 +1,13 @@
 /** @vitest-environment node */
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
+import { rewardSignature } from './routes/rewardCallbackRoutes.ts';
 
 const run = promisify(execFile);
 const cli = join(import.meta.dirname, 'cli.ts');
@@ -60,4 +62,112 @@ describe('admin commands on a seeded data folder', () => {
     expect(again).toMatchObject({ code: 1, output: expect.stringContaining('not pending') });
     expect((await admin(dataDir, 'withdraw', 'list')).output).toContain('no applications');
   });
+});
+
+/** Starts the service on a free port; yields its address once it has printed its start line. */
+async function startService(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', cli, '--memory', '--port', '0', ...args],
+    {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${output}`)));
+    child.stdout.on('data', () => {
+      const match = /Lumora development service: (http:\/\/\S+\/)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+  });
+  return { child, url, output: () => output };
+}
+
+/** Signs the demo member in and has "/user/ad/limit" grant one rewarded video. */
+async function grantDemoVideo(url: string): Promise<number> {
+  const login = (await (
+    await fetch(`${url}api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'demo', password: 'demo123' }),
+    })
+  ).json()) as { token: string; id: number };
+  const limit = (await (
+    await fetch(`${url}api/user/ad/limit`, { headers: { authorization: `Bearer ${login.token}` } })
+  ).json()) as { status: string };
+  expect(limit.status).toBe('success');
+  return login.id;
+}
+
+async function postJson(url: string, body: unknown) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('the reward secret of a started service', () => {
+  const { LUMORA_REWARD_SECRET: _ignored, ...baseEnv } = process.env;
+
+  it(
+    'signs with the secret it was given on the command line or in the environment',
+    { timeout: 60_000 },
+    async () => {
+      for (const [args, env] of [
+        [['--reward-secret', 'flag-secret'], baseEnv],
+        [[], { ...baseEnv, LUMORA_REWARD_SECRET: 'flag-secret' }],
+      ] as const) {
+        const service = await startService([...args], env);
+        try {
+          const id = await grantDemoVideo(service.url);
+          const userId = `${id}|csj`;
+          const reply = await postJson(`${service.url}api/callback/reward`, {
+            user_id: userId,
+            trans_id: 'cli-1',
+            sign: rewardSignature('flag-secret', 'cli-1', userId),
+          });
+          expect(reply.body).toMatchObject({ status: 'success', isValid: true });
+          expect(service.output()).not.toContain('flag-secret');
+        } finally {
+          service.child.kill('SIGTERM');
+        }
+      }
+    },
+  );
+
+  it(
+    'draws a secret of its own without one, tells nobody, and its development route knows it',
+    { timeout: 60_000 },
+    async () => {
+      const service = await startService(['--dev'], baseEnv);
+      try {
+        expect(service.output().trim().split('\n')).toEqual([
+          expect.stringMatching(/^Lumora development service: http:\/\/127\.0\.0\.1:\d+\/ \(/),
+        ]);
+        const id = await grantDemoVideo(service.url);
+        const userId = `${id}|csj`;
+        for (const guess of ['lumora-dev-reward-secret', '', 'secret']) {
+          const forged = await postJson(`${service.url}api/callback/reward`, {
+            user_id: userId,
+            trans_id: 'forged-1',
+            sign: rewardSignature(guess, 'forged-1', userId),
+          });
+          expect(forged.status).toBe(403);
+        }
+        const credited = await postJson(`${service.url}api/dev/ad/reward`, { user_id: userId });
+        expect(credited.body).toMatchObject({ status: 'success', isValid: true });
+      } finally {
+        service.child.kill('SIGTERM');
+      }
+    },
+  );
 });

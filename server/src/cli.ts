@@ -16,9 +16,11 @@ const usage = `Lumora development service
     --memory            keep everything in memory (seeded too)
     --review true|false answer of /app/review (default false)
     --version N         version announced by app/version (default 3)
-    --reward-secret S   shared secret of the reward callback (env LUMORA_REWARD_SECRET)
+    --reward-secret S   shared secret of the reward callback (env LUMORA_REWARD_SECRET;
+                        default: a random one per start)
     --ad-gap SECONDS    least time between two rewarded-ad requests (default 10)
     --ad-times N        rewarded-ad requests per member and day (default 20)
+    --write-limit N     wishes and ad reports per client address and minute, each (default 60)
     --verbose           log every request (method, path, status)
     --dev               development mode: adds the development-only routes (/api/dev/...)
 
@@ -64,6 +66,8 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   if (gap !== undefined) settings.adGapSeconds = gap;
   const times = integerOption(str('ad-times'), '--ad-times', 0);
   if (times !== undefined) settings.dailyAdTimes = times;
+  const writeLimit = integerOption(str('write-limit'), '--write-limit', 1);
+  if (writeLimit !== undefined) settings.writeRateLimit = { max: writeLimit, windowSeconds: 60 };
 
   if (values.dev === true) settings.devMode = true;
 
@@ -187,6 +191,7 @@ async function main(): Promise<void> {
       'reward-secret': { type: 'string' },
       'ad-gap': { type: 'string' },
       'ad-times': { type: 'string' },
+      'write-limit': { type: 'string' },
       verbose: { type: 'boolean' },
       dev: { type: 'boolean' },
       all: { type: 'boolean' },

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /**
  * The service's settings. Every value has a default suited to local development; the CLI and
  * the tests override what they need.
@@ -22,7 +24,10 @@ export interface ServiceSettings {
    * watched rewarded video through them). Off unless the CLI is started with --dev.
    */
   devMode: boolean;
-  /** Shared secret of the reward callback (stand-in for the ad network's server-to-server call). */
+  /**
+   * Shared secret of the reward callback (stand-in for the ad network's server-to-server call).
+   * Without one, each start draws a random secret that only the development route knows.
+   */
   rewardSecret: string;
   /** Points credited for one verified rewarded video. */
   rewardPoints: number;
@@ -50,6 +55,11 @@ export interface ServiceSettings {
   loginLockSeconds: number;
   /** Sign-in and registration requests allowed per client address and window. */
   authRateLimit: { max: number; windowSeconds: number };
+  /**
+   * Anonymous writes ("app/signin" wishes, "app/otherad/record" reports) allowed per client
+   * address and window, counted per endpoint.
+   */
+  writeRateLimit: { max: number; windowSeconds: number };
   appName: string;
   companyName: string;
   /** Largest accepted request body. */
@@ -60,12 +70,11 @@ export interface ServiceSettings {
   demo: { name: string; password: string };
 }
 
-const defaultSettings: ServiceSettings = {
+const defaultSettings: Omit<ServiceSettings, 'rewardSecret'> = {
   review: false,
   version: 3,
   versionUrl: null,
   devMode: false,
-  rewardSecret: 'lumora-dev-reward-secret',
   rewardPoints: 25,
   adGapSeconds: 10,
   dailyAdTimes: 20,
@@ -85,6 +94,7 @@ const defaultSettings: ServiceSettings = {
   loginMaxFailures: 5,
   loginLockSeconds: 15 * 60,
   authRateLimit: { max: 30, windowSeconds: 60 },
+  writeRateLimit: { max: 60, windowSeconds: 60 },
   appName: 'Lumora',
   companyName: 'Tarnwick',
   bodyLimitBytes: 64 * 1024,
@@ -93,20 +103,27 @@ const defaultSettings: ServiceSettings = {
 };
 
 export type SettingsOverrides = Partial<
-  Omit<ServiceSettings, 'adUnits' | 'authRateLimit' | 'demo'>
+  Omit<ServiceSettings, 'adUnits' | 'authRateLimit' | 'writeRateLimit' | 'demo'>
 > & {
   adUnits?: Partial<AdUnitSettings>;
   authRateLimit?: Partial<ServiceSettings['authRateLimit']>;
+  writeRateLimit?: Partial<ServiceSettings['writeRateLimit']>;
   demo?: Partial<ServiceSettings['demo']>;
 };
 
-/** Merges overrides into the defaults (nested groups key by key). */
+/**
+ * Merges overrides into the defaults (nested groups key by key). A missing or empty reward
+ * secret becomes a fresh random one: a secret known to anybody but this process would let
+ * anybody sign reward callbacks.
+ */
 export function resolveSettings(overrides: SettingsOverrides = {}): ServiceSettings {
   return {
     ...defaultSettings,
     ...overrides,
+    rewardSecret: overrides.rewardSecret || randomBytes(32).toString('hex'),
     adUnits: { ...defaultSettings.adUnits, ...overrides.adUnits },
     authRateLimit: { ...defaultSettings.authRateLimit, ...overrides.authRateLimit },
+    writeRateLimit: { ...defaultSettings.writeRateLimit, ...overrides.writeRateLimit },
     demo: { ...defaultSettings.demo, ...overrides.demo },
   };
 }

@@ -19,14 +19,6 @@ export class RateLimiter {
     return true;
   }
 
-  /** True when the key may not try again before its window ends. */
-  isBlocked(key: string, nowMs: number): boolean {
-    const window = this.windows.get(key);
-    return window !== undefined && nowMs - window.startedAt < this.windowMs
-      ? window.count >= this.max
-      : false;
-  }
-
   reset(key: string): void {
     this.windows.delete(key);
   }

@@ -60,3 +60,32 @@ export function creditAdReward(
     return id;
   })();
 }
+
+/**
+ * Credits a rewarded video against the member's oldest granted ad request of `day` that has no
+ * reward yet, tying the two together. Null, crediting nothing, when no such request is left.
+ */
+export function creditGrantedAdReward(
+  db: Db,
+  memberId: number,
+  type: string,
+  award: number,
+  transId: string,
+  day: string,
+  createdAt: string,
+): number | null {
+  // Immediate: the grant is read and taken under one write lock, also against the admin commands.
+  // Inside a caller's transaction this runs as a savepoint of it.
+  return db
+    .transaction(() => {
+      const grant = sql(
+        db,
+        'SELECT id FROM ad_requests WHERE member_id = ? AND day = ? AND ad_record_id IS NULL ORDER BY id LIMIT 1',
+      ).get(memberId, day) as { id: number } | undefined;
+      if (!grant) return null;
+      const adId = creditAdReward(db, memberId, type, award, transId, createdAt);
+      sql(db, 'UPDATE ad_requests SET ad_record_id = ? WHERE id = ?').run(adId, grant.id);
+      return adId;
+    })
+    .immediate();
+}

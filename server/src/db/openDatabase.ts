@@ -50,7 +50,8 @@ CREATE TABLE IF NOT EXISTS ad_requests (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   day TEXT NOT NULL,
-  at_ms INTEGER NOT NULL
+  at_ms INTEGER NOT NULL,
+  ad_record_id INTEGER UNIQUE REFERENCES ad_records(id)
 );
 CREATE INDEX IF NOT EXISTS ad_requests_member_day ON ad_requests(member_id, day);
 CREATE TABLE IF NOT EXISTS withdrawals (
@@ -122,7 +123,19 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  migrate(db);
   return db;
+}
+
+/** Brings a database file written by an earlier version of the service up to the schema. */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(ad_requests)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'ad_record_id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE ad_requests ADD COLUMN ad_record_id INTEGER REFERENCES ad_records(id)');
+      db.exec('CREATE UNIQUE INDEX ad_requests_ad_record ON ad_requests(ad_record_id)');
+    })();
+  }
 }
 
 /** True once the demo data has been written into this database. */

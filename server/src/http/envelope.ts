@@ -23,3 +23,5 @@ export const sessionEnded: Envelope = {
 };
 
 export const badRequestMessage = '请求参数错误';
+
+export const tooManyRequestsMessage = '请求过于频繁，请稍后再试';

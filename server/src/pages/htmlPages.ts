@@ -71,13 +71,18 @@ export function policyPage(settings: ServiceSettings): string {
   );
 }
 
+/** The invite page; `uid` is a checked invite code, or "" when the link carried none. */
 export function registerPage(settings: ServiceSettings, uid: string): string {
   const app = escapeHtml(settings.appName);
+  const code =
+    uid === ''
+      ? ''
+      : `下载并注册后，在会员中心填写下面的邀请码即可绑定：</p>
+<p class="code">${escapeHtml(uid)}`;
   return page(
     `邀请您加入 ${settings.appName}`,
     `<h1>邀请您加入 ${app}</h1>
-<p>您的好友邀请您一起使用 ${app}。下载并注册后，在会员中心填写下面的邀请码即可绑定：</p>
-<p class="code">${escapeHtml(uid)}</p>`,
+<p>您的好友邀请您一起使用 ${app}。${code}</p>`,
   );
 }
 

@@ -50,6 +50,60 @@ describe('accounts', () => {
     expect(service.count('members')).toBe(1);
   });
 
+  it.each([
+    ['a right-to-left override', 'ali\u202Ece'],
+    ['a zero-width space', 'ali\u200Bce'],
+    ['a zero-width joiner', 'ali\u200Dce'],
+    ['a soft hyphen', 'ali\u00ADce'],
+    ['a byte order mark in front', '\uFEFFalice'],
+    ['a first-strong isolate', 'ali\u2068ce'],
+  ])('refuses a name with %s', async (_label, name) => {
+    service = createTestService();
+    const { body } = await service.call('POST', '/api/register', null, {
+      name,
+      password: 'secret123',
+    });
+    expect(body).toMatchObject({ code: 400, status: 'error', message: '用户名不能包含不可见字符' });
+    expect(service.count('members')).toBe(0);
+  });
+
+  it.each([
+    ['full-width letters', 'ｄｅｍｏ'],
+    ['full-width capitals', 'ＤＥＭＯ'],
+    ['a ligature', 'ﬀoo'],
+    ['circled digits', 'user①'],
+  ])('keeps names unique across %s', async (_label, lookAlike) => {
+    service = createTestService();
+    const plain = lookAlike.normalize('NFKC');
+    await service.register(plain);
+    const { body } = await service.call('POST', '/api/register', null, {
+      name: lookAlike,
+      password: 'another1',
+    });
+    expect(body).toMatchObject({ code: 422, status: 'error' });
+    expect(service.count('members')).toBe(1);
+    // The look-alike names the same member when signing in.
+    const login = await service.call('POST', '/api/login', null, {
+      name: lookAlike,
+      password: 'secret123',
+    });
+    expect(login.body).toMatchObject({ code: 200, name: plain });
+  });
+
+  it('stores a name registered in full-width letters in its plain form', async () => {
+    service = createTestService();
+    const { body } = await service.call('POST', '/api/register', null, {
+      name: 'ｆｅｌｉｘ',
+      password: 'secret123',
+    });
+    expect(body).toMatchObject({ code: 200, name: 'felix' });
+    const taken = await service.call('POST', '/api/register', null, {
+      name: 'Felix',
+      password: 'secret123',
+    });
+    expect(taken.body.code).toBe(422);
+  });
+
   it('registers a name once when two registrations race', async () => {
     service = createTestService();
     const attempts = await Promise.all(
@@ -94,6 +148,35 @@ describe('accounts', () => {
       password: 'secret123',
     });
     expect(later.body.code).toBe(200);
+  });
+
+  it('counts failures under every form of a name', async () => {
+    service = createTestService({ settings: { loginMaxFailures: 3, loginLockSeconds: 60 } });
+    await service.register('alice');
+    for (const name of ['alice', 'ALICE', 'ａｌｉｃｅ']) {
+      const { body } = await service.call('POST', '/api/login', null, {
+        name,
+        password: 'wrong-pw',
+      });
+      expect(body.code).toBe(401);
+    }
+    const locked = await service.call('POST', '/api/login', null, {
+      name: 'alice',
+      password: 'secret123',
+    });
+    expect(locked.body).toMatchObject({ code: 400, status: 'error' });
+  });
+
+  it('lets the right password in after fewer failures than the limit, and starts over', async () => {
+    service = createTestService({ settings: { loginMaxFailures: 3, loginLockSeconds: 60 } });
+    await service.register('alice');
+    const login = (password: string) =>
+      service.call('POST', '/api/login', null, { name: 'alice', password });
+    const codes = [];
+    for (const password of ['wrong-1', 'wrong-2', 'secret123', 'wrong-3', 'wrong-4', 'secret123']) {
+      codes.push((await login(password)).body.code);
+    }
+    expect(codes).toEqual([401, 401, 200, 401, 401, 200]);
   });
 
   it('limits sign-in and registration attempts per client address', async () => {

@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { createSession } from '../auth/sessions.ts';
 import { readProfile } from '../db/members.ts';
 import { sql } from '../db/sql.ts';
+import { tooManyRequestsMessage } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
 
 // Names are shown on one line and typed on a phone: printable text without control characters.
@@ -16,7 +17,22 @@ const nameSchema = z
   .refine((name) => !/\p{Cc}/u.test(name));
 const credentialsSchema = z.object({ name: nameSchema, password: z.string().min(1).max(200) });
 
-const tooManyAttempts = { code: 400, status: 'error', message: '请求过于频繁，请稍后再试' };
+/**
+ * The form a name is stored and looked up in: NFKC folds look-alike forms (full-width letters,
+ * ligatures, compatibility digits) into one, so "ｄｅｍｏ" is the name "demo". Letter case is
+ * folded by the column's collation.
+ */
+function canonicalName(typed: string): string {
+  return typed.normalize('NFKC').trim();
+}
+
+/**
+ * Format characters (bidi overrides, zero-width characters, the soft hyphen) are invisible or
+ * reorder the text around them, so a name holding one can pass for another name.
+ */
+const formatCharacter = /\p{Cf}/u;
+
+const tooManyAttempts = { code: 400, status: 'error', message: tooManyRequestsMessage };
 const badCredentials = { code: 401, status: 'error', message: '账号或密码错误' };
 
 /** "login" and "register": both answer the token and the profile at the top level. */
@@ -35,20 +51,19 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     const body = parseOr400(credentialsSchema, request.body, reply);
     if (!body) return reply;
     const nowMs = clock().getTime();
-    const name = body.name.trim();
+    const name = canonicalName(body.name);
     const nameKey = name.toLowerCase();
     if (!context.authLimiter.take(request.ip, nowMs)) return tooManyAttempts;
-    if (context.loginFailures.isBlocked(nameKey, nowMs)) return tooManyAttempts;
+    // The attempt is counted before the password is checked: a check takes a while, and guesses
+    // sent side by side must not all start before the first failure is counted.
+    if (!context.loginAttempts.take(nameKey, nowMs)) return tooManyAttempts;
 
     const member = sql(db, 'SELECT id, password_hash FROM members WHERE name = ?').get(name) as
       { id: number; password_hash: string } | undefined;
     dummyHash ??= hashPassword('lumora-unknown-member', settings.passwordHashCost);
     const valid = await verifyPassword(body.password, member?.password_hash ?? (await dummyHash));
-    if (!member || !valid) {
-      context.loginFailures.take(nameKey, clock().getTime());
-      return badCredentials;
-    }
-    context.loginFailures.reset(nameKey);
+    if (!member || !valid) return badCredentials;
+    context.loginAttempts.reset(nameKey);
     return signedIn(member.id);
   });
 
@@ -56,9 +71,12 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     const body = parseOr400(credentialsSchema, request.body, reply);
     if (!body) return reply;
     if (!context.authLimiter.take(request.ip, clock().getTime())) return tooManyAttempts;
-    const name = body.name.trim();
+    const name = canonicalName(body.name);
     if (name.length < 3 || name.length > 32) {
       return { code: 400, status: 'error', message: '用户名需为3到32个字符' };
+    }
+    if (formatCharacter.test(body.name) || formatCharacter.test(name)) {
+      return { code: 400, status: 'error', message: '用户名不能包含不可见字符' };
     }
     if (body.password.length < 6 || body.password.length > 128) {
       return { code: 400, status: 'error', message: '密码需为6到128个字符' };

@@ -9,13 +9,16 @@ import { pageNumber, readPage } from '../http/paging.ts';
 import { parseOr400 } from '../http/validation.ts';
 
 const androidSchema = z.string().min(1).max(128);
-const wishSchema = z.object({ android: androidSchema.nullable(), info: z.string().max(2000) });
-const reportField = z.string().max(200).nullable();
+// A wish may be as long as the writer likes; the body limit is its only bound.
+const wishSchema = z.object({ android: androidSchema.nullable(), info: z.string() });
+// Room for what the ad SDK reports (a network name, an eCPM, a placement name, a request id),
+// and not for much more.
+const reportField = (max: number) => z.string().max(max).nullable();
 const otherAdSchema = z.object({
-  platform: reportField,
-  ecpm: reportField,
-  type: reportField,
-  requestId: reportField,
+  platform: reportField(64),
+  ecpm: reportField(32),
+  type: reportField(32),
+  requestId: reportField(128),
 });
 
 /** The site address that the client used, for links that must be absolute. */
@@ -26,6 +29,15 @@ function siteBase(request: FastifyRequest): string {
 /** The "/app" endpoints: open to everybody, no session needed. */
 export function appRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, settings, clock } = context;
+  // Anybody may write a wish or an ad report without an account, so each address gets a budget.
+  const anonymousWrite = {
+    config: {
+      rateLimit: {
+        max: settings.writeRateLimit.max,
+        timeWindow: settings.writeRateLimit.windowSeconds * 1000,
+      },
+    },
+  };
 
   app.get('/app/review', async () => success(settings.review));
 
@@ -68,7 +80,7 @@ export function appRoutes(app: FastifyInstance, context: ServiceContext): void {
     ),
   );
 
-  app.post('/app/signin', async (request, reply) => {
+  app.post('/app/signin', anonymousWrite, async (request, reply) => {
     const body = parseOr400(wishSchema, request.body, reply);
     if (!body) return reply;
     const now = clock();
@@ -98,7 +110,7 @@ export function appRoutes(app: FastifyInstance, context: ServiceContext): void {
     );
   });
 
-  app.post('/app/otherad/record', async (request, reply) => {
+  app.post('/app/otherad/record', anonymousWrite, async (request, reply) => {
     const body = parseOr400(otherAdSchema, request.body, reply);
     if (!body) return reply;
     const memberId = memberForToken(db, bearerToken(request.headers.authorization), clock());

@@ -49,10 +49,10 @@ const cases: BadCase[] = [
     json: { android: '', info: 'a' },
   },
   {
-    label: 'wish with a very long text',
+    label: 'wish with a long android',
     method: 'POST',
     url: '/api/app/signin',
-    json: { android: 'd', info: 'x'.repeat(5000) },
+    json: { android: 'd'.repeat(129), info: 'a' },
   },
   {
     label: 'wish as a JSON array',
@@ -198,6 +198,19 @@ const cases: BadCase[] = [
     url: '/api/app/otherad/record',
     json: { platform: 'p', ecpm: 1.5, type: 't', requestId: 'r' },
   },
+  ...(
+    [
+      ['platform', 65],
+      ['ecpm', 33],
+      ['type', 33],
+      ['requestId', 129],
+    ] as const
+  ).map(([field, length]) => ({
+    label: `ad report with a ${field} of ${length} characters`,
+    method: 'POST' as const,
+    url: '/api/app/otherad/record',
+    json: { platform: 'p', ecpm: '1', type: 't', requestId: 'r', [field]: 'x'.repeat(length) },
+  })),
   {
     label: 'ad report without requestId',
     method: 'POST',

@@ -88,4 +88,47 @@ describe('check-then-act under parallel requests', () => {
     };
     expect(balance).toBe(0);
   });
+
+  it('holds the sign-in lockout against 100 guesses sent at once, the right password last', async () => {
+    service = createTestService({ settings: { loginMaxFailures: 5, loginLockSeconds: 900 } });
+    await service.register('alice');
+    const guesses = Array.from({ length: 100 }, (_, index) => `wrong-${index}`);
+    const replies = await Promise.all(
+      [...guesses, 'secret123'].map((password) =>
+        service.call('POST', '/api/login', null, { name: 'alice', password }),
+      ),
+    );
+    const codes = replies.map((reply) => reply.body.code);
+    expect(codes.filter((code) => code === 401)).toHaveLength(5);
+    expect(codes.filter((code) => code === 400)).toHaveLength(96);
+    expect(codes.at(-1)).toBe(400);
+    expect(replies.some((reply) => 'token' in reply.body)).toBe(false);
+    // Only the registration's session.
+    expect(service.count('sessions')).toBe(1);
+  });
+
+  it("credits parallel reward callbacks only up to the member's open grants", async () => {
+    service = createTestService({ settings: { adGapSeconds: 0, dailyAdTimes: 20 } });
+    const { id, token } = await service.register('alice');
+    for (let grant = 0; grant < 3; grant += 1) {
+      await service.call('GET', '/api/user/ad/limit', token);
+    }
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        service.call(
+          'POST',
+          '/api/callback/reward',
+          null,
+          service.signedReward(`${id}|csj`, `parallel-${index}`),
+        ),
+      ),
+    );
+    expect(replies.filter((reply) => reply.body.isValid === true)).toHaveLength(3);
+    expect(replies.every((reply) => reply.status === 200)).toBe(true);
+    expect(service.count('ad_records')).toBe(3);
+    const { balance } = service.app.lumora.db
+      .prepare('SELECT balance FROM members WHERE id = ?')
+      .get(id) as { balance: number };
+    expect(balance).toBe(75);
+  });
 });

@@ -29,10 +29,42 @@ describe('the development reward route', () => {
     expect(balanceOf(member.id)).toBe(0);
   });
 
+  /** Asks "/user/ad/limit" for a rewarded video, as the app does before each one. */
+  async function grant(token: string): Promise<void> {
+    const limit = await service!.call('GET', '/api/user/ad/limit', token);
+    expect(limit.body.status).toBe('success');
+    service!.setNow(new Date(service!.now().getTime() + 60_000));
+  }
+
+  it.each([
+    ['a secret drawn at start', {}],
+    ['the secret it was given', { rewardSecret: 'given-secret' }],
+  ])('credits a granted video through the callback signed with %s', async (_label, secret) => {
+    service = createTestService({ settings: { devMode: true, ...secret } });
+    const member = await service.register('alice');
+    await grant(member.token);
+    const reply = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: `${member.id}|union`,
+    });
+    expect(reply.body).toMatchObject({ status: 'success', isValid: true });
+    expect(balanceOf(member.id)).toBe(25);
+  });
+
+  it('refuses a video that "/user/ad/limit" did not grant, as the callback does', async () => {
+    service = createTestService({ settings: { devMode: true } });
+    const member = await service.register('alice');
+    const reply = await service.call('POST', '/api/dev/ad/reward', null, {
+      user_id: `${member.id}|union`,
+    });
+    expect(reply).toMatchObject({ status: 200, body: { status: 'error', isValid: false } });
+    expect(balanceOf(member.id)).toBe(0);
+  });
+
   it('credits one reward per call through the signed callback in development mode', async () => {
     service = createTestService({ settings: { devMode: true, rewardPoints: 25 } });
     const member = await service.register('alice');
 
+    await grant(member.token);
     const first = await service.call('POST', '/api/dev/ad/reward', null, {
       user_id: `${member.id}|csj`,
     });
@@ -42,6 +74,7 @@ describe('the development reward route', () => {
     });
     expect(balanceOf(member.id)).toBe(25);
 
+    await grant(member.token);
     const second = await service.call('POST', '/api/dev/ad/reward', null, {
       user_id: `${member.id}|sigmob`,
     });
@@ -68,6 +101,7 @@ describe('the development reward route', () => {
   ])('refuses %s as the callback does', async (_name, userId) => {
     service = createTestService({ settings: { devMode: true } });
     const member = await service.register('alice');
+    await grant(member.token);
     const { body } = await service.call('POST', '/api/dev/ad/reward', null, {
       user_id: userId(member.id),
     });

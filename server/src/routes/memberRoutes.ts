@@ -7,6 +7,7 @@ import { changeBalance, readProfile } from '../db/members.ts';
 import { sql } from '../db/sql.ts';
 import { refusal, sessionEnded, success } from '../http/envelope.ts';
 import { pageNumber, readPage } from '../http/paging.ts';
+import { topLevelKeys } from '../http/jsonKeys.ts';
 import { parseOr400 } from '../http/validation.ts';
 import { memberIdFromNumber } from '../../../packages/member_number/memberNumber.ts';
 
@@ -23,12 +24,23 @@ const incomeStatsSchema = z.object({
   fill_zero: z.boolean().optional(),
 });
 const withdrawSchema = z.object({ amount: z.string().max(40), info: z.string().max(2000) });
-const accountInfoSchema = z.object({
+const accountInfoSchema = z.strictObject({
   type: z.enum(['微信', '支付宝', '银行卡']),
   name: z.string().trim().min(1).max(100),
   account: z.string().trim().min(1).max(100),
   remark: z.string().max(500),
 });
+
+/**
+ * The account of a withdrawal: exactly the four members, each once. The text is stored and
+ * reviewed as it was sent, and JSON readers differ in which of two equal members they keep, so
+ * a repeated one would let the reviewer and this check read different accounts.
+ */
+function isAccountInfo(text: string): boolean {
+  const keys = topLevelKeys(text);
+  if (keys === null || new Set(keys).size !== keys.length) return false;
+  return accountInfoSchema.safeParse(JSON.parse(text)).success;
+}
 const agentSchema = z.object({ agent: z.string().max(40) });
 
 /** Longest range that the filled (chart) form of the income statistics answers. */
@@ -132,13 +144,7 @@ export function memberRoutes(app: FastifyInstance, context: ServiceContext): voi
     }
     const amount = Number(body.amount);
     if (amount < settings.minWithdraw) return refusal(`最低提现数量为${settings.minWithdraw}`);
-    let accountInfo: unknown;
-    try {
-      accountInfo = JSON.parse(body.info);
-    } catch {
-      accountInfo = null;
-    }
-    if (!accountInfoSchema.safeParse(accountInfo).success) return refusal('请填写完整的收款信息');
+    if (!isAccountInfo(body.info)) return refusal('请填写完整的收款信息');
 
     const now = clock();
     const day = formatDay(now);

@@ -6,7 +6,6 @@ import { reviewAgentApplication } from '../admin/reviewAgentApplication.ts';
 import { reviewWithdrawal } from '../admin/reviewWithdrawal.ts';
 import { changeBalance, creditAdReward } from '../db/members.ts';
 import { publicMemberNumber } from '../../../packages/member_number/memberNumber.ts';
-import { rewardSignature } from './rewardCallbackRoutes.ts';
 
 const account = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ type: '微信', name: '张三', account: 'wx-1', remark: '', ...fields });
@@ -48,6 +47,26 @@ describe('withdrawal applications', () => {
       JSON.stringify({ type: '微信', name: 'a', account: 'b' }),
       '请填写完整的收款信息',
     ],
+    ['an extra member', '3000', account({ bank: '工行' }), '请填写完整的收款信息'],
+    ['info that is a list', '3000', '[]', '请填写完整的收款信息'],
+    [
+      'a repeated member',
+      '3000',
+      '{"type":"微信","name":"a","account":"b","remark":"","account":"c"}',
+      '请填写完整的收款信息',
+    ],
+    [
+      'a repeated member written with an escape',
+      '3000',
+      '{"type":"微信","name":"a","account":"b","remark":"","\\u0061ccount" :"c"}',
+      '请填写完整的收款信息',
+    ],
+    [
+      'a repeated member beside a nested one',
+      '3000',
+      '{"type":"微信","name":"a","account":"b","remark":"","x":{"type":"1"},"type":"支付宝"}',
+      '请填写完整的收款信息',
+    ],
   ])(
     'refuses %s with a Chinese message and stores nothing',
     async (_label, amount, info, message) => {
@@ -61,6 +80,21 @@ describe('withdrawal applications', () => {
       expect(balanceOf(member.id)).toBe(10000);
     },
   );
+
+  it.each([
+    [
+      'spaces around the members',
+      '{ "type" : "银行卡" , "name" : "李四" , "account" : "6222" , "remark" : "" }',
+    ],
+    ['a remark that looks like a member', account({ remark: '"name":"x", {"type":"y"}' })],
+  ])('accepts account info with %s', async (_label, info) => {
+    const reply = await service.call('POST', '/api/user/applyWithdraw', member.token, {
+      amount: '3000',
+      info,
+    });
+    expect(reply.body).toEqual({ status: 'success' });
+    expect(balanceOf(member.id)).toBe(7000);
+  });
 
   it('debits and records a pending application with the money at the exchange rate', async () => {
     const info = account({ remark: '' });
@@ -154,16 +188,18 @@ describe('rewarded-ad limits', () => {
 });
 
 describe('the reward callback', () => {
-  const secret = 'lumora-dev-reward-secret';
   const callback = (fields: Record<string, string>) =>
     service.call('POST', '/api/callback/reward', null, fields);
-  const signed = (userId: string, transId: string, key = secret) => ({
-    user_id: userId,
-    trans_id: transId,
-    sign: rewardSignature(key, transId, userId),
-  });
+  const signed = (userId: string, transId: string) => service.signedReward(userId, transId);
+  const grant = async (who = member) => {
+    const reply = await service.call('GET', '/api/user/ad/limit', who.token);
+    expect(reply.body.status).toBe('success');
+    service.setNow(new Date(service.now().getTime() + 30_000));
+  };
+  const refusedForNoGrant = { status: 'error', isValid: false, message: 'no granted ad request' };
 
-  it('credits a transaction once', async () => {
+  it('credits a transaction once, against one granted request', async () => {
+    await grant();
     const first = await callback(signed(`${member.id}|sigmob`, 't-1'));
     const second = await callback(signed(`${member.id}|sigmob`, 't-1'));
     expect(first.body).toMatchObject({ status: 'success', data: { duplicate: false } });
@@ -173,16 +209,21 @@ describe('the reward callback', () => {
     const award = await service.call('GET', '/api/user/last_award', member.token);
     expect(award.body).toEqual({
       status: 'success',
-      data: { award: 25, created_at: '2024-05-11 14:03:27' },
+      data: { award: 25, created_at: '2024-05-11 14:03:57' },
     });
   });
 
   it.each([
-    ['a signature made with another secret', () => signed(`1|csj`, 't-2', 'guess'), 403],
+    [
+      'a signature made with another secret',
+      () => ({ ...signed('1|csj', 't-2'), sign: 'ab'.repeat(32) }),
+      403,
+    ],
     ['a signature of other fields', () => ({ ...signed('1|csj', 't-2'), user_id: '2|csj' }), 403],
     ['a malformed signature', () => ({ ...signed('1|csj', 't-2'), sign: 'abc' }), 400],
     ['no signature', () => ({ user_id: '1|csj', trans_id: 't-2' }), 400],
   ])('refuses %s and credits nothing', async (_label, fields, status) => {
+    await grant();
     const reply = await callback(fields());
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe('error');
@@ -192,11 +233,81 @@ describe('the reward callback', () => {
   it.each(['null|csj', '1|', '1|facebook', '999|csj', ''])(
     'refuses the user id "%s"',
     async (userId) => {
+      await grant();
       const reply = await callback(signed(userId, 't-3'));
       expect(reply.body).toMatchObject({ status: 'error', isValid: false });
       expect(service.count('ad_records')).toBe(0);
     },
   );
+
+  it.each([
+    ['a member who never asked "/user/ad/limit"', async () => {}],
+    [
+      'a member whose grant was rewarded already',
+      async () => {
+        await grant();
+        expect((await callback(signed(`${member.id}|csj`, 'earlier'))).body.status).toBe('success');
+      },
+    ],
+    [
+      'a grant of yesterday',
+      async () => {
+        service.setNow(new Date(2024, 4, 10, 23, 59, 0));
+        await grant();
+        service.setNow(new Date(2024, 4, 11, 0, 0, 30));
+      },
+    ],
+    [
+      "another member's grant",
+      async () => {
+        await grant(await service.register('bob'));
+      },
+    ],
+    [
+      'a request refused with gap_limit',
+      async () => {
+        const limit = () => service.call('GET', '/api/user/ad/limit', member.token);
+        expect((await limit()).body.status).toBe('success');
+        await callback(signed(`${member.id}|csj`, 'earlier'));
+        expect((await limit()).body.message).toBe('gap_limit');
+      },
+    ],
+  ])('refuses a reward for %s with HTTP 200 and isValid false', async (_label, arrange) => {
+    await arrange();
+    const before = balanceOf(member.id);
+    const records = service.count('ad_records');
+    const reply = await callback(signed(`${member.id}|csj`, 'lonely'));
+    expect(reply).toEqual({ status: 200, body: refusedForNoGrant });
+    expect(service.count('ad_records')).toBe(records);
+    expect(balanceOf(member.id)).toBe(before);
+  });
+
+  it("credits no more than the day's grants, each tied to the oldest open one", async () => {
+    // Three grants (the day's limit) and then a refusal; the rewards arrive later.
+    await grant();
+    await grant();
+    await grant();
+    expect((await service.call('GET', '/api/user/ad/limit', member.token)).body.message).toBe(
+      'times_limit',
+    );
+    const replies = [];
+    for (let index = 0; index < 5; index += 1) {
+      replies.push((await callback(signed(`${member.id}|union`, `burst-${index}`))).body);
+    }
+    expect(replies.map((body) => body.isValid)).toEqual([true, true, true, false, false]);
+    expect(balanceOf(member.id)).toBe(75);
+    const ties = service.app.lumora.db
+      .prepare(
+        `SELECT ad_requests.id AS request, ad_records.trans_id AS trans FROM ad_requests
+         JOIN ad_records ON ad_records.id = ad_requests.ad_record_id ORDER BY ad_requests.id`,
+      )
+      .all();
+    expect(ties).toEqual([
+      { request: 1, trans: 'burst-0' },
+      { request: 2, trans: 'burst-1' },
+      { request: 3, trans: 'burst-2' },
+    ]);
+  });
 
   it('answers "/user/last_award" with an error before the first award', async () => {
     const reply = await service.call('GET', '/api/user/last_award', member.token);

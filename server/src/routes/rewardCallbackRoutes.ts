@@ -2,8 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../ServiceContext.ts';
-import { formatDateTime } from '../clock.ts';
-import { creditAdReward, readProfile } from '../db/members.ts';
+import { formatDateTime, formatDay } from '../clock.ts';
+import { creditGrantedAdReward, readProfile } from '../db/members.ts';
 import { sql } from '../db/sql.ts';
 import { refusal } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
@@ -25,10 +25,25 @@ export function rewardSignature(secret: string, transId: string, userId: string)
 /**
  * The reward callback. It stands in for the server-to-server call with which an ad network
  * reports a verified rewarded video; it is authenticated by a signature over the shared secret
- * rather than by a member session. Each "trans_id" is credited once.
+ * rather than by a member session. Each "trans_id" is credited once, and only against a
+ * rewarded-ad request that "/user/ad/limit" granted the member that day and that has not been
+ * rewarded yet, so the daily limit bounds the credits too.
+ *
+ * Refusals of a well-formed, signed call are HTTP 200 with "isValid" false: an ad network takes
+ * anything else for a failed delivery and sends the call again.
  */
 export function rewardCallbackRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, settings, clock } = context;
+
+  /** The success answer for a transaction id that was credited before, if it was. */
+  const duplicateOf = (transId: string) => {
+    const earlier = sql(db, 'SELECT award, created_at FROM ad_records WHERE trans_id = ?').get(
+      transId,
+    ) as { award: number; created_at: string } | undefined;
+    return earlier
+      ? { status: 'success', isValid: true, data: { ...earlier, duplicate: true } }
+      : null;
+  };
 
   app.post('/callback/reward', async (request, reply) => {
     const body = parseOr400(callbackSchema, request.body, reply);
@@ -48,18 +63,26 @@ export function rewardCallbackRoutes(app: FastifyInstance, context: ServiceConte
       return { ...refusal('unknown user'), isValid: false };
     }
 
-    const earlier = sql(db, 'SELECT award, created_at FROM ad_records WHERE trans_id = ?').get(
-      body.trans_id,
-    ) as { award: number; created_at: string } | undefined;
-    if (earlier) return { status: 'success', isValid: true, data: { ...earlier, duplicate: true } };
-
-    const createdAt = formatDateTime(clock());
-    try {
-      creditAdReward(db, memberId, tag, settings.rewardPoints, body.trans_id, createdAt);
-    } catch (error) {
-      // The same transaction id arrived twice at once; the first one credited it.
-      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-    }
+    const now = clock();
+    const createdAt = formatDateTime(now);
+    // One write transaction: a repeat of the same transaction id finds the first one's record.
+    const outcome = db
+      .transaction(
+        () =>
+          duplicateOf(body.trans_id) ??
+          creditGrantedAdReward(
+            db,
+            memberId,
+            tag,
+            settings.rewardPoints,
+            body.trans_id,
+            formatDay(now),
+            createdAt,
+          ),
+      )
+      .immediate();
+    if (outcome === null) return { ...refusal('no granted ad request'), isValid: false };
+    if (typeof outcome !== 'number') return outcome;
     return {
       status: 'success',
       isValid: true,

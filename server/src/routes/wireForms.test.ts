@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createTestService } from '../test/createTestService.ts';
 import type { TestService } from '../test/createTestService.ts';
-import { rewardSignature } from './rewardCallbackRoutes.ts';
 
 const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 const digits = z.string().regex(/^\d+$/);
@@ -279,14 +278,36 @@ describe('wire form of every endpoint (seeded demo data)', () => {
     expect(response.body).toContain(title);
   });
 
-  it('escapes the uid of the invite page', async () => {
-    const response = await service.app.inject({
-      url: '/register?uid=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
-    });
+  it.each([
+    ['7007', true],
+    ['0', true],
+    ['%3Cscript%3Ealert(1)%3C%2Fscript%3E', false],
+    ['7007%3Cb%3E', false],
+    ['%EF%BC%97%EF%BC%90%EF%BC%90%EF%BC%97', false], // full-width digits
+    ['7007%E2%80%AE', false], // a bidi override after the digits
+    ['-7007', false],
+    ['1234567890123456', false],
+    ['', false],
+  ])('shows the invite code "%s" only when it is digits', async (uid, shown) => {
+    const response = await service.app.inject({ url: `/register?uid=${uid}` });
     expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    const code = /<p class="code">([^<]*)<\/p>/.exec(response.body)?.[1];
+    expect(code).toBe(shown ? uid : undefined);
     expect(response.body).not.toContain('<script>');
-    expect(response.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
   });
+
+  it.each(['/terms', '/policy', '/download', '/register?uid=7007', '/media/service/qr.svg'])(
+    'serves %s unframeable, of the type it names',
+    async (url) => {
+      const response = await service.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['content-security-policy']).toMatch(
+        /(^|; )frame-ancestors 'none'(;|$)/,
+      );
+    },
+  );
 
   it('serves every content picture under /media/ and 404 for others', async () => {
     const { body } = await service.call('GET', '/api/app/contents', null);
@@ -325,12 +346,10 @@ describe('wire form of every endpoint (seeded demo data)', () => {
   it('credits a signed reward callback with an ad record and a balance record', async () => {
     const before = await service.call('GET', '/api/user/profile', token);
     const { id, balance } = before.body.data as { id: number; balance: number };
-    const userId = `${id}|csj`;
-    const payload = {
-      user_id: userId,
-      trans_id: 'wire-1',
-      sign: rewardSignature('lumora-dev-reward-secret', 'wire-1', userId),
-    };
+    service.setNow(new Date(service.now().getTime() + 3_600_000));
+    const limit = await service.call('GET', '/api/user/ad/limit', token);
+    expect(limit.body.status).toBe('success');
+    const payload = service.signedReward(`${id}|csj`, 'wire-1');
     const credited = await service.call('POST', '/api/callback/reward', null, payload);
     expect(credited.body).toMatchObject({ status: 'success', data: { award: 25 } });
     const records = await service.call('GET', '/api/ad/records', token);

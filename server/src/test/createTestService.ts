@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app.ts';
 import type { BuildAppOptions } from '../app.ts';
+import { rewardSignature } from '../routes/rewardCallbackRoutes.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -17,6 +18,8 @@ export interface TestService {
     payload?: InjectOptions['payload'],
   ): Promise<{ status: number; body: Record<string, unknown> }>;
   count(table: string): number;
+  /** A reward callback body for `userId`, signed with this service's secret. */
+  signedReward(userId: string, transId: string): Record<string, string>;
 }
 
 /** A service on a fresh in-memory database with a movable clock and cheap password hashing. */
@@ -25,7 +28,12 @@ export function createTestService(options: BuildAppOptions = {}): TestService {
   const app = buildApp({
     seed: false,
     ...options,
-    settings: { passwordHashCost: 4, authRateLimit: { max: 10_000 }, ...options.settings },
+    settings: {
+      passwordHashCost: 4,
+      authRateLimit: { max: 10_000 },
+      writeRateLimit: { max: 10_000 },
+      ...options.settings,
+    },
     clock: () => now,
   });
 
@@ -48,6 +56,10 @@ export function createTestService(options: BuildAppOptions = {}): TestService {
       return { token: body.token as string, id: body.id as number };
     },
     call,
+    signedReward(userId, transId) {
+      const sign = rewardSignature(app.lumora.settings.rewardSecret, transId, userId);
+      return { user_id: userId, trans_id: transId, sign };
+    },
     count(table) {
       // Only fixed table names of the tests reach this.
       return (app.lumora.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
