@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../base/ErrorBoundary';
-import { MaterialIcon } from '../ui/global/widgets/MaterialIcon';
+import { MaterialIcon, type MaterialIconName } from '../ui/global/widgets/MaterialIcon';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { fetchUnderReview } from '../ads/network/appApi';
 import { PrayHomePage } from '../pray/PrayHomePage';
@@ -8,7 +8,7 @@ import { lazyPage } from '../ui/global/widgets/lazyPage';
 import './HomePage.css';
 
 interface HomeTab {
-  readonly icon: string;
+  readonly icon: MaterialIconName;
   readonly iconVariant: 'filled' | 'round';
   readonly label: string;
   readonly page: () => ReactNode;

@@ -3,7 +3,7 @@ import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { RouteContext, useNavigator } from '../../base/navigator/navigatorContext';
 import { CircularProgress } from '../../ui/global/widgets/CircularProgress';
 import { FadePageRoute } from '../../ui/global/widgets/FadePageRoute';
-import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
+import { MaterialIcon, type MaterialIconName } from '../../ui/global/widgets/MaterialIcon';
 import { Global } from '../global/Global';
 import { useModels } from '../models/ModelsScope';
 import { PanelPage } from '../panel/PanelPage';
@@ -257,7 +257,7 @@ export function MemberPage() {
 interface FieldProps {
   id: string;
   label: string;
-  icon: string;
+  icon: MaterialIconName;
   error: string | undefined;
   readOnly: boolean;
   inputProps: React.InputHTMLAttributes<HTMLInputElement>;

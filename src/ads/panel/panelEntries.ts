@@ -1,11 +1,12 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faLink, faMoneyCheck, faShare, faWallet } from '@fortawesome/free-solid-svg-icons';
+import type { MaterialIconName } from '../../ui/global/widgets/MaterialIcon';
 
 /** What a grid entry does when tapped. */
 export type PanelAction = 'adWall' | 'adRecords' | 'balance' | 'withdraw' | 'share' | 'invite';
 
 export type PanelIcon =
-  | { readonly kind: 'material'; readonly name: string }
+  | { readonly kind: 'material'; readonly name: MaterialIconName }
   | { readonly kind: 'fontAwesome'; readonly definition: IconDefinition };
 
 export interface PanelEntry {

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
+import { MaterialIcon, type MaterialIconName } from '../../ui/global/widgets/MaterialIcon';
 
 /** The review states the app draws a mark for; any other status is shown without one. */
 type WithdrawStatusKind = 'pending' | 'approved' | 'rejected';
@@ -16,7 +16,7 @@ function statusKindOf(status: string): WithdrawStatusKind | null {
   }
 }
 
-const icons: Record<WithdrawStatusKind, string> = {
+const icons: Record<WithdrawStatusKind, MaterialIconName> = {
   pending: 'assignment',
   approved: 'check',
   rejected: 'cancel',
