@@ -309,6 +309,75 @@ test.describe('the puzzle screen', () => {
     expect(await board(page)).toEqual(before);
   });
 
+  test('after a tap or a click on a control, the arrow keys show no focus ring on it', async ({
+    page,
+  }) => {
+    await openReadyGame(page);
+    const ringed = () =>
+      page.evaluate(() => document.querySelector(':focus-visible')?.textContent ?? null);
+
+    await startButton(page).tap();
+    await flipEnded(page);
+    // Of the four directions at least two can move a tile, wherever the empty cell is.
+    for (const key of ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp']) {
+      await page.keyboard.press(key);
+    }
+    await expect(moves(page)).not.toHaveText(/步数 [01]$/);
+    expect(await ringed()).toBeNull();
+
+    await page.getByRole('button', { name: '声音' }).click();
+    await page.keyboard.press('ArrowLeft');
+    expect(await ringed()).toBeNull();
+
+    await page.getByRole('button', { name: '3x3' }).tap();
+    await page.getByRole('menuitemradio', { name: '4x4' }).tap();
+    await expect(tiles(page)).toHaveCount(15);
+    await page.keyboard.press('ArrowUp');
+    expect(await ringed()).toBeNull();
+
+    // The keyboard still shows where it is.
+    await page.keyboard.press('Tab');
+    await expect.poll(ringed).not.toBeNull();
+  });
+
+  test('a long press shows the tooltip, and a dialog opened meanwhile covers it', async ({
+    page,
+  }) => {
+    await openReadyGame(page);
+    await startButton(page).tap();
+    await flipEnded(page);
+    const [tile] = movableTile(page, await board(page), 3);
+    await tile.tap();
+    await expect(moves(page)).toHaveText(/步数 1$/);
+
+    const sound = (await page.getByRole('button', { name: '声音' }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: sound.x + sound.width / 2, y: sound.y + sound.height / 2, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(page.getByRole('tooltip')).toHaveText('声音');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    // The tooltip stays a moment after the release; the question opens over it.
+    await startButton(page).tap();
+    await expect(page.getByText('是否重新开始')).toBeVisible();
+    const tooltip = page.locator('.my-tooltip');
+    await expect(tooltip).toHaveCount(1);
+    const onTop = await tooltip.evaluate((element) => {
+      // The tooltip lets taps through, and the page under a dialog takes none; to ask what is
+      // drawn on top at the tooltip's place, both take them for the moment of the question.
+      const page = element.closest('[inert]');
+      page?.removeAttribute('inert');
+      (element as HTMLElement).style.pointerEvents = 'auto';
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      (element as HTMLElement).style.pointerEvents = '';
+      page?.setAttribute('inert', '');
+      return top === element;
+    });
+    expect(onTop).toBe(false);
+  });
+
   test('restarting a game with moves asks first, and "否" keeps the game', async ({ page }) => {
     await openReadyGame(page);
     await startButton(page).tap();

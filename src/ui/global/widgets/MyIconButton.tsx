@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { dropPointerFocus } from './dropPointerFocus';
 import { useLongPressTooltip } from './useLongPressTooltip';
 import './MyIconButton.css';
 
@@ -18,7 +19,8 @@ export function MyIconButton({ action, icon, tooltip }: MyIconButtonProps) {
       className="my-icon-button"
       aria-label={tooltip}
       {...longPress.handlers}
-      onClick={() => {
+      onClick={(event) => {
+        dropPointerFocus(event);
         if (!longPress.consumeLongPress()) action();
       }}
     >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useResponsive } from '../../utils/Responsive';
+import { dropPointerFocus } from './dropPointerFocus';
 import './MyTextIconButton.css';
 
 export interface MyTextIconButtonProps {
@@ -18,7 +19,10 @@ export function MyTextIconButton({ action, icon, label, height }: MyTextIconButt
       type="button"
       className="my-text-icon-button"
       style={{ height, paddingLeft: diagonal * 0.013, paddingRight: diagonal * 0.026 }}
-      onClick={action}
+      onClick={(event) => {
+        dropPointerFocus(event);
+        action();
+      }}
     >
       {icon}
       <span>{label}</span>

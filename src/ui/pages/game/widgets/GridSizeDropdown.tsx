@@ -51,6 +51,8 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
   const [offset, setOffset] = useState(0);
   const index = Math.max(0, gridSizes.indexOf(value as (typeof gridSizes)[number]));
   const checked = useRef<HTMLDivElement>(null);
+  // Whether the menu was last used by touch or mouse rather than by the keyboard.
+  const byPointer = useRef(false);
   const menu = useStackedMenu({
     regionLabel: '网格大小',
     onChanged,
@@ -93,6 +95,14 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
             sideOffset={offset}
             avoidCollisions={false}
             loop
+            onPointerDown={() => (byPointer.current = true)}
+            onKeyDown={() => (byPointer.current = false)}
+            // The keyboard goes back to the button; a tap leaves no focus behind, which the
+            // game's arrow keys would otherwise ring.
+            onCloseAutoFocus={(event) => {
+              if (byPointer.current) event.preventDefault();
+              byPointer.current = false;
+            }}
           >
             <Menu.RadioGroup
               value={String(value)}
