@@ -71,7 +71,7 @@ function serve(dir) {
       return;
     }
     if (agreeing && path === '/index.html')
-      body = String(body).replace('</head>', '<script src="./agree.js"></script></head>');
+      body = String(body).replace('</head>', '<script src="./agree.js" defer></script></head>');
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache' };
     if (
@@ -113,7 +113,13 @@ function startChromium(profile) {
       const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(log);
       if (found) {
         clearTimeout(timer);
-        resolve({ port: Number(found[1]), stop: () => child.kill('SIGTERM') });
+        // Stopped only once it has exited, so its profile folder can be removed.
+        const stop = () =>
+          new Promise((done) => {
+            child.once('exit', done);
+            child.kill('SIGTERM');
+          });
+        resolve({ port: Number(found[1]), stop });
       }
     });
     child.on('exit', () => reject(new Error(`chromium exited: ${log}`)));
@@ -158,7 +164,7 @@ try {
     }
   }
 } finally {
-  browser.stop();
+  await browser.stop();
   appServer.close();
   peerServer.close();
   rmSync(profile, { recursive: true, force: true });

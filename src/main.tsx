@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
 import './app/global.css';
 import { startExternalRoutes } from './app/externalRoutes';
 import { MyApp } from './app/MyApp';
@@ -11,6 +9,12 @@ import { ModelsScope } from './ads/models/ModelsScope';
 import { injectDependencies } from './inject_dependencies';
 import { setHighestRefreshRate, lockPortrait, setTransparentStatusBar } from './platform/systemUi';
 import { initTextScale } from './platform/textScale';
+
+/** Lato is the dark theme's Latin face; the first screen does without it, so it loads after. */
+function loadLaterFonts() {
+  void import('@fontsource/lato/400.css');
+  void import('@fontsource/lato/700.css');
+}
 
 function logFailure(step: string) {
   return (error: unknown) => console.warn(`start-up: ${step} failed`, error);
@@ -31,6 +35,8 @@ export async function main(): Promise<void> {
       </ModelsScope>
     </StrictMode>,
   );
+
+  window.addEventListener('load', loadLaterFonts, { once: true });
 
   const sessionRestored = Global.init().catch(logFailure('session restore'));
   // A route opened from outside waits for the session, so "member" shows the right page.

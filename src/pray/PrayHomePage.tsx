@@ -15,7 +15,8 @@ export function PrayHomePage() {
     });
   };
   return (
-    <div className="pray-home" style={{ backgroundImage: 'url("assets/bg.jpg")' }}>
+    // index.html preloads the background (the largest paint), so it loads with the page.
+    <div className="pray-home" style={{ backgroundImage: 'url("assets/bg.webp")' }}>
       <button
         type="button"
         className="pray-home-lantern"
@@ -23,7 +24,16 @@ export function PrayHomePage() {
         style={{ left: du(10), top: du(350), width: du(180) }}
         onClick={openDialog}
       >
-        <img src="assets/pray.png" alt="" draggable={false} />
+        {/* Half the screen's width (180 of the 360-wide design). */}
+        <img
+          src="assets/pray-540.webp"
+          srcSet="assets/pray-400.webp 400w, assets/pray-540.webp 540w"
+          sizes="50vw"
+          width={540}
+          height={600}
+          alt=""
+          draggable={false}
+        />
       </button>
     </div>
   );

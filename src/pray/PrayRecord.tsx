@@ -68,7 +68,7 @@ export function PrayRecord({ record, random }: PrayRecordProps) {
         onPointerDown={onPointerDown}
         onClick={showWish}
       >
-        <img src="assets/deng.png" alt="" draggable={false} />
+        <img src="assets/deng.webp" width={240} height={380} alt="" draggable={false} />
         {ripple && (
           <span
             key={ripple.key}
