@@ -163,7 +163,8 @@ describe('the networks and the counts', () => {
     await openWall();
     const buttons = await screen.findAllByRole('button', { name: /./ });
     const entries = buttons.filter((b) => b.classList.contains('ad-entry'));
-    expect(entries.map((b) => b.textContent)).toEqual(names.map((n) => `${n}arrow_forward`));
+    // The arrow is a drawn icon: the entry reads as the network's name alone.
+    expect(entries.map((b) => b.textContent)).toEqual(names);
     expect(entries.map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual(
       names.map((n) => `assets/platform/${tagOf[n]}.png`),
     );
