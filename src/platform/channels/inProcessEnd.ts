@@ -8,7 +8,7 @@ import { decodeValue, encodeValue } from './codec';
 import type { ChannelValue, MethodCallHandler, NativeEnd } from './definitions';
 import { PlatformError } from './definitions';
 import type { AppSide, Transport, WireAnswer } from './transport';
-import { channelErrorCodes, fromWireError, toWireError } from './wireErrors';
+import { answerCall, channelErrorCodes, fromWireError, toWireError } from './wireErrors';
 
 function throughText(json: Json): Json {
   return JSON.parse(JSON.stringify(json)) as Json;
@@ -23,22 +23,8 @@ export function connectInProcess(app: AppSide): { transport: Transport; end: Nat
       const text = JSON.stringify(args);
       // The answer comes in a later task, never within the call, as across the real bridge.
       await Promise.resolve();
-      const handler = handlers.get(channel);
-      if (!handler) {
-        return {
-          error: {
-            code: channelErrorCodes.notImplemented,
-            message: `no handler for "${method}" on channel "${channel}"`,
-            details: null,
-          },
-        };
-      }
-      try {
-        const result = await handler({ method, arguments: decodeValue(JSON.parse(text)) });
-        return throughText({ result: encodeValue(result) }) as WireAnswer;
-      } catch (error) {
-        return throughText({ error: toWireError(error) } as unknown as Json) as WireAnswer;
-      }
+      const answer = await answerCall(handlers.get(channel), channel, method, JSON.parse(text));
+      return throughText(answer as unknown as Json) as unknown as WireAnswer;
     },
   };
 

@@ -15,7 +15,7 @@ import type {
 } from './definitions';
 import { PlatformError } from './definitions';
 import type { AppSide, Transport, TransportFactory, WireAnswer, WireEvent } from './transport';
-import { channelErrorCodes, fromWireError, toWireError } from './wireErrors';
+import { answerCall, channelErrorCodes, fromWireError } from './wireErrors';
 
 export { channelErrorCodes } from './wireErrors';
 
@@ -38,23 +38,8 @@ function deliver(run: () => void): void {
 }
 
 const appSide: AppSide = {
-  async receiveCall(channel: string, method: string, args: Json): Promise<WireAnswer> {
-    const handler = handlers.get(channel);
-    if (!handler) {
-      return {
-        error: {
-          code: channelErrorCodes.notImplemented,
-          message: `no handler for "${method}" on channel "${channel}"`,
-          details: null,
-        },
-      };
-    }
-    try {
-      const result = await handler({ method, arguments: decodeValue(args) });
-      return { result: encodeValue(result) };
-    } catch (error) {
-      return { error: toWireError(error) };
-    }
+  receiveCall(channel: string, method: string, args: Json): Promise<WireAnswer> {
+    return answerCall(handlers.get(channel), channel, method, args);
   },
 
   receiveEvent(channel: string, event: WireEvent): void {

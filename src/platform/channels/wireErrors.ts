@@ -1,7 +1,7 @@
 import type { Json } from './codec';
 import { ChannelCodecError, decodeValue, encodeValue } from './codec';
-import { PlatformError } from './definitions';
-import type { WireError } from './transport';
+import { PlatformError, type MethodCallHandler } from './definitions';
+import type { WireAnswer, WireError } from './transport';
 
 /** Error codes that the channel layer itself answers with. */
 export const channelErrorCodes = {
@@ -43,4 +43,32 @@ export function fromWireError(error: WireError): PlatformError {
     details = null;
   }
   return new PlatformError(String(error.code), error.message ?? null, details);
+}
+
+/**
+ * Answers a call that arrived in the tagged form, on either end: with the handler's result, with
+ * the error it threw (a value outside the tagged form is one too), or, with no handler for the
+ * channel, with "notImplemented".
+ */
+export async function answerCall(
+  handler: MethodCallHandler | undefined,
+  channel: string,
+  method: string,
+  args: Json,
+): Promise<WireAnswer> {
+  if (!handler) {
+    return {
+      error: {
+        code: channelErrorCodes.notImplemented,
+        message: `no handler for "${method}" on channel "${channel}"`,
+        details: null,
+      },
+    };
+  }
+  try {
+    const result = await handler({ method, arguments: decodeValue(args) });
+    return { result: encodeValue(result) };
+  } catch (error) {
+    return { error: toWireError(error) };
+  }
 }
