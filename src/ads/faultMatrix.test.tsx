@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -12,14 +12,13 @@ import { EventsPage } from './events/EventsPage';
 import { Global } from './global/Global';
 import { MemberPage } from './member/MemberPage';
 import {
+  describeFaultRows,
   faults,
   serveWithFault,
-  showsSomething,
   signInAgain,
   stallMs,
   withFaultMatrix,
-  type Fault,
-  type Routes,
+  type FaultRow,
 } from './network/faultTable';
 import { PanelPage } from './panel/PanelPage';
 import { demoProfile, panelRoutes, renderOnHome } from './panel/testMemberArea';
@@ -31,19 +30,11 @@ vi.mock('./gromore/FeedView', () => ({ FeedView: () => <div data-testid="feed" /
 
 withFaultMatrix();
 
-interface Row {
-  /** The endpoint under fault, below "api/". */
-  endpoint: string;
-  /** The screen's healthy service. */
-  routes: Routes;
+type Row = Omit<FaultRow, 'open'> & {
   page: () => ReactNode;
   /** What is done on the screen to make it call the endpoint, if opening it does not. */
   act?: () => Promise<void>;
-  /** The next try on the same screen; without it, the screen is opened anew. */
-  again?: () => Promise<void>;
-  healthy: () => Promise<void>;
-  fallback: (fault: Fault) => void;
-}
+};
 
 const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const toastTexts = () => toasts.value.map((t) => t.message);
@@ -344,54 +335,13 @@ beforeEach(() => {
   });
 });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function open(row: Row) {
   const { container } = await renderOnHome(row.page);
   await row.act?.();
   return container;
 }
 
-const stall = faults.find((f) => f.name === 'a 10 s stall')!;
-
-describe.each(rows)('$endpoint', (row) => {
-  it.each(faults.filter((f) => f !== stall))(
-    '$name: shows its fallback, and works again on the next try',
-    async (fault) => {
-      const service = serveWithFault(row.routes, row.endpoint);
-      service.fault = fault;
-      const container = await open(row);
-      await settle();
-      row.fallback(fault);
-      expect(showsSomething(container)).toBe(true);
-      // A body code 401 ends the session, whatever the endpoint. (Its toast may give way to the
-      // screen's own message at once, so it is not looked for here.)
-      if (fault.name === 'body code 401') expect(Global.token).toBeNull();
-
-      service.fault = null;
-      signInAgain();
-      if (row.again) {
-        await row.again();
-      } else {
-        cleanup();
-        await open(row);
-      }
-      await row.healthy();
-    },
-  );
-
-  it('a 10 s stall: the screen stays usable while it lasts, and the late reply lands', async () => {
-    const service = serveWithFault(row.routes, row.endpoint);
-    service.fault = stall;
-    const container = await open(row);
-    await act(() => vi.advanceTimersByTimeAsync(stallMs - 100));
-    expect(showsSomething(container)).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    await row.healthy();
-  });
-});
+describeFaultRows(rows.map((row) => ({ ...row, open: () => open(row) })));
 
 describe('app/otherad/record (not awaited, no screen)', () => {
   it.each(faults)('$name: the report fails quietly, and the next one goes out', async (fault) => {

@@ -5,6 +5,7 @@ import { Global } from '../ads/global/Global';
 import {
   faults,
   serveWithFault,
+  settleReplies,
   showsSomething,
   signInAgain,
   stallMs,
@@ -72,11 +73,6 @@ async function open(row: Row) {
   return view;
 }
 
-/** Lets the replies under way and the renders after them land. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 describe.each(rows)('$endpoint', (row) => {
   it.each(faults.filter((f) => f.name !== 'a 10 s stall'))(
     '$name: shows its fallback, and works again on the next visit',
@@ -84,7 +80,7 @@ describe.each(rows)('$endpoint', (row) => {
       const service = serveWithFault(row.routes, row.endpoint);
       service.fault = fault;
       const { container } = await open(row);
-      await settle();
+      await settleReplies();
       row.fallback();
       expect(showsSomething(container)).toBe(true);
       // A body code 401 ends the session, whatever the endpoint.

@@ -1,37 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { NavigatorModel } from '../base/navigator/NavigatorModel';
 import { toasts } from '../platform/toast';
-import { Global } from '../ads/global/Global';
 import { NavigatorView } from '../ui/global/navigator/NavigatorView';
-import {
-  faults,
-  serveWithFault,
-  showsSomething,
-  signInAgain,
-  stallMs,
-  withFaultMatrix,
-  type Fault,
-  type Routes,
-} from '../ads/network/faultTable';
+import { describeFaultRows, withFaultMatrix, type FaultRow } from '../ads/network/faultTable';
 import { PrayHomePage } from './PrayHomePage';
 import { PrayRecordsPage } from './PrayRecordsPage';
 import { wishAcceptedText, wishFailedText, wishRefusedText } from './sendPray';
 
 withFaultMatrix();
-
-interface Row {
-  endpoint: string;
-  routes: Routes;
-  /** Opens the screen and does what makes it call the endpoint. */
-  open: () => Promise<HTMLElement>;
-  /** The next try once the fault is gone; opening the screen anew unless said otherwise. */
-  again?: () => Promise<void>;
-  healthy: () => Promise<void>;
-  fallback: (fault: Fault) => void;
-}
 
 const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const toastTexts = () => toasts.value.map((t) => t.message);
@@ -54,7 +33,7 @@ async function sendWish(text: string | null) {
 
 const wish = { info: '平安', created_at: '2024-03-05 09:07:02' };
 
-const rows: Row[] = [
+const rows: FaultRow[] = [
   {
     endpoint: 'app/signin',
     routes: { 'app/signin': () => ({ body: { status: 'success' } }) },
@@ -92,45 +71,4 @@ const rows: Row[] = [
   },
 ];
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
-const stall = faults.find((f) => f.name === 'a 10 s stall')!;
-
-describe.each(rows)('$endpoint', (row) => {
-  it.each(faults.filter((f) => f !== stall))(
-    '$name: shows its fallback, and works again on the next try',
-    async (fault) => {
-      const service = serveWithFault(row.routes, row.endpoint);
-      service.fault = fault;
-      const container = await row.open();
-      await settle();
-      row.fallback(fault);
-      expect(showsSomething(container)).toBe(true);
-      // A body code 401 ends the session, whatever the endpoint.
-      if (fault.name === 'body code 401') expect(Global.token).toBeNull();
-
-      service.fault = null;
-      signInAgain();
-      if (row.again) {
-        await row.again();
-      } else {
-        cleanup();
-        await row.open();
-      }
-      await row.healthy();
-    },
-  );
-
-  it('a 10 s stall: the screen stays usable while it lasts, and the late reply lands', async () => {
-    const service = serveWithFault(row.routes, row.endpoint);
-    service.fault = stall;
-    const container = await row.open();
-    await act(() => vi.advanceTimersByTimeAsync(stallMs - 100));
-    expect(showsSomething(container)).toBe(true);
-    expect(toastTexts()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    await row.healthy();
-  });
-});
+describeFaultRows(rows, { whileStalled: () => expect(toastTexts()).toEqual([]) });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../base/settings';
 import { createMemorySecretStore } from '../../platform/secureStorage';
 import { toasts } from '../../platform/toast';
@@ -148,4 +149,75 @@ export function showsSomething(container: HTMLElement): boolean {
     (container.textContent ?? '').trim() !== '' ||
     container.querySelector('img, [role="img"], [role="progressbar"], button, canvas') !== null
   );
+}
+
+/** Lets the replies under way and the renders after them land. */
+export async function settleReplies(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+/** One endpoint of a screen's matrix. */
+export interface FaultRow {
+  /** The endpoint under fault, below "api/". */
+  endpoint: string;
+  /** The screen's healthy service. */
+  routes: Routes;
+  /** Opens the screen and does what makes it call the endpoint. */
+  open: () => Promise<HTMLElement>;
+  /** The next try on the same screen; without it, the screen is opened anew. */
+  again?: () => Promise<void>;
+  /** What the screen shows once the endpoint answers as it should. */
+  healthy: () => Promise<void>;
+  /** What it shows while the endpoint is at fault. */
+  fallback: (fault: Fault) => void;
+}
+
+const stall = faults.find((f) => f.name === 'a 10 s stall')!;
+
+/**
+ * Runs every row against every fault: the screen shows its fallback and works again on the next
+ * try; under a stall it stays usable and the late reply lands. `whileStalled` adds the area's
+ * own checks for the time the reply is held back.
+ */
+export function describeFaultRows(
+  rows: readonly FaultRow[],
+  { whileStalled }: { whileStalled?: () => void } = {},
+): void {
+  describe.each(rows)('$endpoint', (row) => {
+    it.each(faults.filter((f) => f !== stall))(
+      '$name: shows its fallback, and works again on the next try',
+      async (fault) => {
+        const service = serveWithFault(row.routes, row.endpoint);
+        service.fault = fault;
+        const container = await row.open();
+        await settleReplies();
+        row.fallback(fault);
+        expect(showsSomething(container)).toBe(true);
+        // A body code 401 ends the session, whatever the endpoint. (Its toast may give way to
+        // the screen's own message at once, so it is not looked for here.)
+        if (fault.name === 'body code 401') expect(Global.token).toBeNull();
+
+        service.fault = null;
+        signInAgain();
+        if (row.again) {
+          await row.again();
+        } else {
+          cleanup();
+          await row.open();
+        }
+        await row.healthy();
+      },
+    );
+
+    it('a 10 s stall: the screen stays usable while it lasts, and the late reply lands', async () => {
+      const service = serveWithFault(row.routes, row.endpoint);
+      service.fault = stall;
+      const container = await row.open();
+      await act(() => vi.advanceTimersByTimeAsync(stallMs - 100));
+      expect(showsSomething(container)).toBe(true);
+      whileStalled?.();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await row.healthy();
+    });
+  });
 }
