@@ -5,7 +5,7 @@
 import { double } from '../channels/definitions';
 import type { EmbeddedView, NativeViews, ViewFrame } from './definitions';
 import { trackFrame } from './frameTracker';
-import { releaseView, requestView, viewsChannel } from './viewsChannel';
+import { requestView, viewHandle, viewsChannel } from './viewsChannel';
 
 function sendFrame(id: number, frame: ViewFrame): void {
   viewsChannel
@@ -31,16 +31,9 @@ export const nativeViewsOverWebView: NativeViews = {
     const id = await requestView(viewType, params);
     // The first frame goes out in the next animation frame, after whoever asked for the view
     // has started listening to it: the native view sends its events only once it has a frame.
-    const stop = trackFrame(host, (frame) => sendFrame(id, frame));
-    let disposed = false;
-    return {
+    return viewHandle(
       id,
-      dispose() {
-        if (disposed) return;
-        disposed = true;
-        stop();
-        releaseView(id);
-      },
-    };
+      trackFrame(host, (frame) => sendFrame(id, frame)),
+    );
   },
 };

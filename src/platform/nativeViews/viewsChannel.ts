@@ -4,7 +4,7 @@
 import type { ChannelMap, ChannelValue } from '../channels/definitions';
 import { PlatformError } from '../channels/definitions';
 import { createMethodChannel } from '../channels/index';
-import { viewsChannelName } from './definitions';
+import { viewsChannelName, type EmbeddedView } from './definitions';
 
 export const viewsChannel = createMethodChannel(viewsChannelName);
 
@@ -27,4 +27,18 @@ export function releaseView(id: number): void {
   viewsChannel.invokeMethod('disposeView', { id }).catch((error: unknown) => {
     console.debug(`disposeView ${id} failed: ${error instanceof Error ? error.message : error}`);
   });
+}
+
+/** The handle of view `id`: disposing it stops what `detach` stops, then releases the view, once. */
+export function viewHandle(id: number, detach: () => void): EmbeddedView {
+  let disposed = false;
+  return {
+    id,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      detach();
+      releaseView(id);
+    },
+  };
 }

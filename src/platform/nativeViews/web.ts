@@ -3,22 +3,12 @@
 // The stand-in is loaded with the channels' stand-ins, on first use.
 
 import type { EmbeddedView, NativeViews } from './definitions';
-import { releaseView, requestView } from './viewsChannel';
+import { requestView, viewHandle } from './viewsChannel';
 
 export const nativeViewsInPage: NativeViews = {
   async createView(viewType, params, host): Promise<EmbeddedView> {
     const id = await requestView(viewType, params);
     const { placeStandInView } = await import('../native/embeddedViewStandIn');
-    const removeDrawing = placeStandInView(id, host);
-    let disposed = false;
-    return {
-      id,
-      dispose() {
-        if (disposed) return;
-        disposed = true;
-        removeDrawing();
-        releaseView(id);
-      },
-    };
+    return viewHandle(id, placeStandInView(id, host));
   },
 };
