@@ -23,7 +23,7 @@ export async function requestView(viewType: string, params: ChannelMap): Promise
 }
 
 /** Tells the native half that a view is gone; a failure is only logged. */
-export function releaseView(id: number): void {
+function releaseView(id: number): void {
   viewsChannel.invokeMethod('disposeView', { id }).catch((error: unknown) => {
     console.debug(`disposeView ${id} failed: ${error instanceof Error ? error.message : error}`);
   });
