@@ -6,7 +6,7 @@
 // the page's own clock (milliseconds since its navigation started), taken by a mutation observer
 // the moment each piece enters the document. Then the sizes of the member area's chunks beside the
 // JavaScript the home screen starts with.
-import { launchChromium, median } from './support/browser.mjs';
+import { launchChromium, median, throttledPage } from './support/browser.mjs';
 import {
   chunkSources,
   initialScripts,
@@ -71,14 +71,7 @@ try {
   for (let run = 0; run <= runs; run++) {
     const context = await signedInContext(browser, token);
     await context.addInitScript(markInPage);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.js')) scripts.add(path);
-    });
+    const { page, scripts } = await throttledPage(context, 4);
     const start = Date.now();
     await page.goto(`${appUrl}#/member`);
     const dialog = page.getByRole('dialog', { name: '用户隐私政策概要' });

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { launchChromium, median, startServer } from './support/browser.mjs';
+import { launchChromium, median, startServer, throttledPage } from './support/browser.mjs';
 
 const outDir = 'dist-bench';
 const port = 20000 + Math.floor(Math.random() * 20000);
@@ -43,15 +43,8 @@ let homeJs = 0;
 try {
   for (let run = 0; run < 11; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, scripts } = await throttledPage(context, 4);
     // The service is not running: the review request fails fast and the bar stays at four items.
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.js')) scripts.add(path);
-    });
     const start = Date.now();
     await page.goto(`http://127.0.0.1:${port}/`);
     const dialog = page.getByRole('dialog', { name: '用户隐私政策概要' });
