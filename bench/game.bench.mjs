@@ -204,13 +204,20 @@ async function run(browser, slowdown, port) {
   await page.route('**/api/**', (route) => route.abort('failed'));
   await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByRole('tab', { name: '拼图' }).tap();
+  // Every start asks for consent first (builds from before the consent dialog go straight home).
+  const consent = page.getByRole('dialog', { name: '用户隐私政策概要' });
+  const puzzleTab = page.getByRole('tab', { name: '拼图' });
+  await puzzleTab.or(consent).first().waitFor();
+  if (await consent.isVisible())
+    await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await puzzleTab.tap();
   // The first picture's 3 × 3 board must be laid out before 6 × 6 is chosen: otherwise its cut,
   // arriving last, would decide the board (and "生成中..." may not even have shown yet).
   await page.locator('.puzzle-tile img').nth(7).waitFor({ state: 'attached', timeout: 20_000 });
   await page.getByText('生成中...').waitFor({ state: 'hidden', timeout: 20_000 });
   await page.getByRole('button', { name: '3x3' }).tap();
-  await page.getByRole('option', { name: '6x6' }).tap();
+  const sixBySix = { name: '6x6' };
+  await page.getByRole('menuitemradio', sixBySix).or(page.getByRole('option', sixBySix)).tap();
   await page.locator('.puzzle-tile').nth(34).waitFor();
   await page.waitForFunction(
     () => [...document.querySelectorAll('.puzzle-tile img')].every((img) => img.complete),

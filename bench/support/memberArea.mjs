@@ -29,9 +29,21 @@ export async function startMemberArea(name) {
   while (appPort === servicePort) appPort = randomPort();
   const site = `http://127.0.0.1:${servicePort}/`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
+  // Hidden source maps (no reference in the scripts, so nothing loads them) tell chunkSources
+  // which pages share a chunk.
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--sourcemap',
+      'hidden',
+      '--logLevel',
+      'warn',
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, VITE_SITE_URL: site, VITE_MEDIA_BASE_URL: `${site}media/` },
