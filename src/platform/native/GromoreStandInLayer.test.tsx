@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { createAdLayer } from './GromoreStandInLayer';
 
@@ -7,6 +8,7 @@ let layer: ReturnType<typeof createAdLayer> | null = null;
 afterEach(() => {
   act(() => layer?.dispose());
   layer = null;
+  cleanup();
 });
 
 it('stays usable above a modal dialog that the app opens while an ad is up', async () => {
@@ -36,4 +38,34 @@ it('stays usable above a modal dialog that the app opens while an ad is up', asy
   host.setAttribute('aria-hidden', 'true');
   await act(() => Promise.resolve());
   expect(host.getAttribute('aria-hidden')).toBe('true');
+});
+
+it('keeps the keys pressed in an ad from the app below', () => {
+  // The app below: a dialog that Escape closes, and a page that moves on arrow keys (the game).
+  const dialogOpenChange = vi.fn();
+  render(
+    <Dialog.Root open onOpenChange={dialogOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Content aria-describedby={undefined}>
+          <Dialog.Title>许愿</Dialog.Title>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>,
+  );
+  const pageKeys = vi.fn();
+  window.addEventListener('keydown', pageKeys);
+  const close = vi.fn();
+  layer = createAdLayer();
+  act(() => layer!.render([{ kind: 'interstitial', key: 'i1', close, click: () => undefined }]));
+  const button = screen.getByRole('button', { name: '关闭广告' });
+  expect(document.activeElement).toBe(button);
+
+  fireEvent.keyDown(button, { key: 'ArrowUp', code: 'ArrowUp' });
+  fireEvent.keyDown(button, { key: 'Escape', code: 'Escape' });
+  window.removeEventListener('keydown', pageKeys);
+
+  // Escape closes the ad, and only the ad.
+  expect(close).toHaveBeenCalledOnce();
+  expect(dialogOpenChange).not.toHaveBeenCalled();
+  expect(pageKeys).not.toHaveBeenCalled();
 });

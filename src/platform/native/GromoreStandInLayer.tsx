@@ -191,6 +191,15 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
     if (showing && host?.getAttribute('aria-hidden') === 'true')
       host.removeAttribute('aria-hidden');
   });
+  // Keys pressed in an ad are the ad's, as a native view's would be: the page's own key handlers
+  // (the game's moves) must not hear them. A dialog of the app hears Escape before anything else
+  // (it listens in the capture phase), so Escape in the layer comes to it already handled and
+  // closes only the ad.
+  const stopKey = (event: Event) => event.stopPropagation();
+  const claimEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && event.target instanceof Node && host?.contains(event.target))
+      event.preventDefault();
+  };
 
   const cover = () => {
     focusBefore = document.activeElement;
@@ -218,6 +227,8 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
         // not take a tap or a focus in the ad for one outside itself and close.
         for (const type of ['pointerdown', 'mousedown', 'touchstart', 'focusin'])
           host.addEventListener(type, (event) => event.stopPropagation());
+        for (const type of ['keydown', 'keyup']) host.addEventListener(type, stopKey);
+        window.addEventListener('keydown', claimEscape, { capture: true });
       }
       if (ads.length > 0 && !showing) {
         showing = true;
@@ -234,6 +245,7 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
       if (showing) uncover();
       showing = false;
       keepShown.disconnect();
+      window.removeEventListener('keydown', claimEscape, { capture: true });
       root?.unmount();
       host?.remove();
       root = null;
