@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './HomePage';
 
@@ -48,5 +49,32 @@ describe('HomePage', () => {
     expect(container.querySelectorAll('.home-body')).toHaveLength(1);
     fireEvent.click(screen.getByRole('tab', { name: '关于' }));
     expect(home.style.background).toBe('rgb(255, 255, 255)');
+  });
+
+  it('is one Tab stop whose arrows move the focus and whose Enter opens the focused tab', async () => {
+    await renderHome(async () => false);
+    const user = userEvent.setup();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const inTabOrder = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((button) => button.tabIndex === 0)
+        .map((b) => b.ariaLabel);
+    expect(inTabOrder()).toEqual(['许愿']);
+
+    tab('许愿').focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(tab('拼图')).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(tab('愿望池')).toHaveFocus();
+    // Moving the focus opens nothing.
+    expect(tab('许愿')).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Enter}');
+    expect(tab('愿望池')).toHaveAttribute('aria-selected', 'true');
+    expect(inTabOrder()).toEqual(['愿望池']);
+    await user.keyboard('{End}');
+    expect(tab('拼图')).toHaveFocus();
+    await user.keyboard('{Home}');
+    expect(tab('许愿')).toHaveFocus();
   });
 });

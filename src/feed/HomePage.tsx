@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ErrorBoundary } from '../base/ErrorBoundary';
 import { MaterialIcon, type MaterialIconName } from '../ui/global/widgets/MaterialIcon';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
@@ -87,19 +87,46 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
 
   const tabs = underReview ? reviewTabs : openTabs;
   const tab = tabs[tabIndex] ?? tabs[0]!;
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+
+  // The bar is one stop of the Tab key: the arrow keys, Home and End move the focus along it, and
+  // Enter or Space opens the focused tab (opening on every arrow would start each page on the way).
+  const onBarKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = tabButtons.current.findIndex((button) => button === document.activeElement);
+    if (from < 0) return;
+    const last = tabs.length - 1;
+    const to =
+      event.key === 'ArrowRight'
+        ? (from + 1) % tabs.length
+        : event.key === 'ArrowLeft'
+          ? (from + last) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (to === undefined) return;
+    event.preventDefault();
+    tabButtons.current[to]?.focus();
+  };
   return (
     <div
       className="home"
       style={{ background: tabIndex === contentTabIndex ? '#000000' : '#ffffff' }}
     >
-      <main className="home-body" key={tabIndex}>
+      <main id="home-tab-page" className="home-body" key={tabIndex}>
         <ErrorBoundary resetKey={tabIndex} what="a home tab" fallback={<EmptyTab />}>
           {tab.page()}
         </ErrorBoundary>
       </main>
       <nav className="home-bar" aria-label="主导航">
         {/* The tabs inside the landmark: a tablist role on the nav itself would hide the landmark. */}
-        <div role="tablist" aria-label="主导航" style={{ display: 'flex', flex: 1 }}>
+        <div
+          role="tablist"
+          aria-label="主导航"
+          style={{ display: 'flex', flex: 1 }}
+          onKeyDown={onBarKeyDown}
+        >
           {tabs.map((item, index) => {
             const selected = index === tabIndex;
             return (
@@ -108,6 +135,11 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                aria-controls={selected ? 'home-tab-page' : undefined}
+                tabIndex={selected ? 0 : -1}
+                ref={(button) => {
+                  tabButtons.current[index] = button;
+                }}
                 aria-label={item.label || '内容'}
                 className={`home-bar-item${selected ? ' home-bar-item-selected' : ''}`}
                 onClick={() => setTabIndex(index)}
