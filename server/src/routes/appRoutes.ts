@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../ServiceContext.ts';
 import { formatDateTime, formatDay } from '../clock.ts';
 import { bearerToken, memberForToken } from '../auth/sessions.ts';
+import { readProfile } from '../db/members.ts';
 import { sql } from '../db/sql.ts';
 import { refusal, success } from '../http/envelope.ts';
 import { pageNumber, readPage } from '../http/paging.ts';
@@ -113,7 +114,11 @@ export function appRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.post('/app/otherad/record', anonymousWrite, async (request, reply) => {
     const body = parseOr400(otherAdSchema, request.body, reply);
     if (!body) return reply;
-    const memberId = memberForToken(db, bearerToken(request.headers.authorization), clock());
+    const sessionMember = memberForToken(db, bearerToken(request.headers.authorization), clock());
+    // A session can outlive its member (a member removed from the database by hand); such a
+    // report is kept as an anonymous one rather than failing on the member reference.
+    const memberId =
+      sessionMember !== null && readProfile(db, sessionMember) !== null ? sessionMember : null;
     sql(
       db,
       `INSERT INTO other_ad_records (member_id, platform, ecpm, type, request_id, created_at)
