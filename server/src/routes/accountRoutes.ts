@@ -10,11 +10,13 @@ import { tooManyRequestsMessage } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
 
 // Names are shown on one line and typed on a phone: printable text without control characters.
+// A lone surrogate is no character at all: SQLite keeps it as bytes that read back as U+FFFD,
+// so two different names would come back as the same one.
 const nameSchema = z
   .string()
   .min(1)
   .max(200)
-  .refine((name) => !/\p{Cc}/u.test(name));
+  .refine((name) => !/[\p{Cc}\p{Cs}]/u.test(name));
 const credentialsSchema = z.object({ name: nameSchema, password: z.string().min(1).max(200) });
 
 /**

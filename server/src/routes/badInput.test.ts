@@ -139,6 +139,12 @@ const cases: BadCase[] = [
     json: { name: 'ab\u0000c', password: 'secret123' },
   },
   {
+    label: 'register with a lone surrogate',
+    method: 'POST',
+    url: '/api/register',
+    json: { name: 'ab\uD800c', password: 'secret123' },
+  },
+  {
     label: 'register with null fields',
     method: 'POST',
     url: '/api/register',
