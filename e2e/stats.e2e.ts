@@ -31,9 +31,16 @@ for (const mode of ['light', 'dark'] as const) {
     const summary = page.getByRole('list', { name: '近十日每日收益' });
     await expect(summary.getByRole('listitem')).toHaveCount(11);
     await expect(summary.getByRole('listitem').first()).toHaveText(new RegExp(`^${dayLabel(0)}：`));
+    // Every day has its full-height track; only the days with income have a bar (the seeded ads
+    // of today come from 9 o'clock on, so early in the day today has none).
     const tracks = page.locator('.income-chart path.recharts-bar-background-rectangle');
     await expect(tracks).toHaveCount(11);
-    await expect(page.locator('.income-chart .recharts-bar-rectangle path')).toHaveCount(11);
+    const values = (await summary.getByRole('listitem').allTextContents()).map((text) =>
+      Number(text.split('：')[1]),
+    );
+    await expect(page.locator('.income-chart .recharts-bar-rectangle path')).toHaveCount(
+      values.filter((value) => value > 0).length,
+    );
     await settled(page);
 
     // The tooltip of the second bar names yesterday.

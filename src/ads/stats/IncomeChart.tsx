@@ -1,4 +1,13 @@
-import { Bar, BarChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import {
+  Bar,
+  BarChart,
+  Rectangle,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+  type BarShapeProps,
+} from 'recharts';
 import { chartTop, tooltipText } from './incomeChart';
 
 /** Light blue bars over light grey full-height tracks (the dark theme redraws both in CSS). */
@@ -8,6 +17,14 @@ const trackColor = '#eeeeee';
 interface BarDatum {
   x: number;
   y: number;
+}
+
+/**
+ * The library's own rectangle, given as a shape of our own: with its default shape the library
+ * leaves out a day whose bar has no height, and that day's grey track with it.
+ */
+function BarShape(props: BarShapeProps) {
+  return <Rectangle {...props} />;
 }
 
 interface TooltipContentProps {
@@ -65,6 +82,7 @@ export function IncomeChart({ values, today }: IncomeChartProps) {
           <Bar
             dataKey="y"
             barSize={15}
+            shape={BarShape}
             fill={barColor}
             background={{ fill: trackColor }}
             isAnimationActive

@@ -90,29 +90,37 @@ describe('IncomeView', () => {
     expect(summary()).toEqual(['5-11：5', '5-10：12', '5-9：3']);
   });
 
-  it('draws one bar per day, the highest at 1/1.1 of the full-height tracks', async () => {
+  // Heights in pixels of the 150-high block, today first; a day without income has no bar, but
+  // its full-height track is there all the same.
+  it.each<[string, string[], (number | null)[]]>([
+    ['the highest at 1/1.1', ['3', '12', '5'], [(150 * 5) / 13.2, 150 / 1.1, (150 * 3) / 13.2]],
+    ['a day without income', ['0', '7', '0'], [null, 150 / 1.1, null]],
+    ['no income at all', ['0', '0', '0'], [null, null, null]],
+  ])('draws a track per day and a bar per day with income: %s', async (_case, days, bars) => {
     // jsdom stamps animation frames on another time origin than performance.now(), so the
     // chart's animation clock would never reach its end.
     vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
       setTimeout(() => step(performance.now()), 16),
     );
     vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
-    serveIncome(ys('3', '12', '5'));
+    serveIncome(ys(...days));
     const { container } = await renderPage(() => <IncomeView />);
-    await waitFor(() =>
-      expect(container.querySelectorAll('.recharts-bar-rectangle')).toHaveLength(3),
-    );
-    const heights = (selector: string) =>
-      [...container.querySelectorAll(selector)].map((path) =>
-        Number(/v\s*(-?[\d.]+)/.exec(path.getAttribute('d') ?? '')?.[1]),
+    const height = (path: Element | null) =>
+      path === null ? null : Number(/v\s*(-?[\d.]+)/.exec(path.getAttribute('d') ?? '')?.[1]);
+    const tracks = () =>
+      [...container.querySelectorAll('path.recharts-bar-background-rectangle')].map(height);
+    await waitFor(() => expect(tracks()).toEqual([150, 150, 150]));
+    const drawn = () =>
+      [...container.querySelectorAll('.recharts-bar-rectangle')].map((bar) =>
+        height(bar.querySelector('path')),
       );
-    await waitFor(() =>
-      expect(heights('.recharts-bar-rectangle path')[1]).toBeCloseTo(150 / 1.1, 1),
-    );
-    expect(heights('path.recharts-bar-background-rectangle')).toEqual([150, 150, 150]);
-    const [today, , twoDaysAgo] = heights('.recharts-bar-rectangle path');
-    expect(today).toBeCloseTo((150 * 5) / 13.2, 1);
-    expect(twoDaysAgo).toBeCloseTo((150 * 3) / 13.2, 1);
+    await waitFor(() => {
+      const heights = drawn();
+      expect(heights).toHaveLength(3);
+      bars.forEach((bar, i) =>
+        bar === null ? expect(heights[i]).toBeNull() : expect(heights[i]).toBeCloseTo(bar, 1),
+      );
+    });
   });
 
   it('keeps the block empty while there are no entries', async () => {
