@@ -13,6 +13,10 @@ const plugin = vi.hoisted(() => ({
   invoke: null as unknown as (options: unknown) => Promise<unknown>,
   responses: [] as unknown[],
   registered: [] as string[],
+  /** Every listener ever added, with whether it has been removed since. */
+  added: [] as { eventName: string; listener: Listener; removed: boolean }[],
+  /** An event name whose next addListener the plugin refuses. */
+  refuseNext: null as string | null,
 }));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -28,15 +32,26 @@ vi.mock('@capacitor/core', async (importOriginal) => {
           plugin.responses.push(options);
         },
         addListener: async (eventName: string, listener: Listener) => {
+          if (plugin.refuseNext === eventName) {
+            plugin.refuseNext = null;
+            throw new Error(`cannot listen to ${eventName}`);
+          }
           plugin.listeners.set(eventName, listener);
-          return { remove: async () => undefined };
+          const added = { eventName, listener, removed: false };
+          plugin.added.push(added);
+          return {
+            remove: async () => {
+              added.removed = true;
+            },
+          };
         },
       };
     },
   };
 });
 
-const { createEventChannel, createMethodChannel } = await import('./index');
+const { createEventChannel, createMethodChannel, replaceTransportForTesting } =
+  await import('./index');
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 10; round += 1) await Promise.resolve();
@@ -146,5 +161,34 @@ describe('the LumoraChannels plugin transport', () => {
     await settle();
     expect(events).toEqual([{ id: '1', name: 'onAdShow' }, null]);
     expect(errors).toEqual(['sdk']);
+  });
+
+  it('leaves no listener behind when it cannot connect, so a later connection answers each call once', async () => {
+    // A fresh start, whose connection fails half way: the plugin refuses the event listener.
+    replaceTransportForTesting(null);
+    const before = plugin.added.length;
+    plugin.refuseNext = 'event';
+    plugin.invoke = async () => ({ result: null });
+    const channel = createMethodChannel('vessa_gromore_interstitial/i-1');
+    await expect(channel.invokeMethod('m')).rejects.toThrow('cannot listen to event');
+    // The next use connects again.
+    await expect(channel.invokeMethod('m')).resolves.toBeNull();
+    const onCall = vi.fn(() => null);
+    channel.setMethodCallHandler(onCall);
+    await settle();
+
+    // The plugin notifies every listener it holds.
+    plugin.responses.length = 0;
+    const live = plugin.added.slice(before).filter((added) => !added.removed);
+    for (const added of live.filter((entry) => entry.eventName === 'call')) {
+      added.listener({
+        callId: '31',
+        channel: 'vessa_gromore_interstitial/i-1',
+        method: 'onInterstitialShow',
+      });
+    }
+    await settle();
+    expect(onCall).toHaveBeenCalledTimes(1);
+    expect(plugin.responses).toEqual([{ callId: '31', result: null }]);
   });
 });

@@ -50,7 +50,7 @@ function rejection(thrown: unknown): WireError {
 
 /** Connects the app's end to the plugin; resolves once both listeners are in place. */
 export async function connectCapacitorPlugin(app: AppSide): Promise<Transport> {
-  await plugin.addListener('call', (call) => {
+  const onCall = await plugin.addListener('call', (call) => {
     void app
       .receiveCall(call.channel, call.method, call.args ?? null)
       .then((answer) =>
@@ -63,13 +63,22 @@ export async function connectCapacitorPlugin(app: AppSide): Promise<Transport> {
           .catch((error: unknown) => console.warn('LumoraChannels: an answer was lost', error)),
       );
   });
-  await plugin.addListener('event', (event) => {
-    // JSON null may arrive as a missing key, so an absent "event" is the value null.
-    app.receiveEvent(
-      event.channel,
-      event.error ? { error: event.error } : { event: event.event ?? null },
-    );
-  });
+  try {
+    await plugin.addListener('event', (event) => {
+      // JSON null may arrive as a missing key, so an absent "event" is the value null.
+      app.receiveEvent(
+        event.channel,
+        event.error ? { error: event.error } : { event: event.event ?? null },
+      );
+    });
+  } catch (error) {
+    // The next use of a channel connects again; a call listener left from this attempt would
+    // answer every call of the native half a second time.
+    onCall.remove().catch((removal: unknown) => {
+      console.warn('LumoraChannels: a call listener could not be removed', removal);
+    });
+    throw error;
+  }
   return {
     async invoke(channel: string, method: string, args: Json): Promise<WireAnswer> {
       try {
