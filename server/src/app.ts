@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import type { Clock } from './clock.ts';
 import { systemClock } from './clock.ts';
 import type { Db } from './db/openDatabase.ts';
@@ -52,6 +58,22 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   if (options.seed ?? true) seedDemoData(db, settings, clock());
   const context = createServiceContext(db, settings, clock);
 
+  // Every refusal is the envelope's error, whether a route or the framework itself refuses.
+  const answerError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413
+          ? '请求内容过大'
+          : status === 429
+            ? tooManyRequestsMessage
+            : badRequestMessage;
+      return reply.code(status).send(refusal(message));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal('服务器错误'));
+  };
+
   const logger = options.logger ?? false;
   const app = Fastify({
     logger:
@@ -60,6 +82,8 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
         : { ...(typeof logger === 'object' ? logger : {}), serializers: requestSerializers },
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    // A path that does not decode (a stray "%") is refused before any route is found.
+    frameworkErrors: answerError,
   });
   app.decorate('lumora', context);
   app.addHook('onClose', async () => {
@@ -88,20 +112,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       Object.assign(new Error(tooManyRequestsMessage), { statusCode: limit.statusCode }),
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message =
-        status === 413
-          ? '请求内容过大'
-          : status === 429
-            ? tooManyRequestsMessage
-            : badRequestMessage;
-      return reply.code(status).send(refusal(message));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refusal('服务器错误'));
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('not found')));
 
   app.register(

@@ -225,6 +225,8 @@ const cases: BadCase[] = [
   },
   { label: 'reward callback with an array', method: 'POST', url: '/api/callback/reward', json: [] },
   { label: 'an unknown endpoint', method: 'GET', url: '/api/user/everything' },
+  { label: 'a path with a broken escape', method: 'GET', url: '/api/app/configs%' },
+  { label: 'a member path with a broken escape', method: 'GET', url: '/api/user/profile%E0%A4%A' },
   { label: 'a GET endpoint posted to', method: 'POST', url: '/api/app/configs', json: {} },
 ];
 
