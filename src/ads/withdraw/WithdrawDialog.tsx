@@ -88,13 +88,15 @@ function TextField({
 export interface WithdrawDialogProps {
   /** The exchange rate and the minimum, as the records page has them (they may arrive later). */
   settings: ValueNotifier<WithdrawSettings>;
+  /** Called when the service has accepted an application, whether or not the form is still open. */
+  onFiled?: () => void;
 }
 
 /**
  * The withdrawal form, a full page. Only the required fields are checked here; the minimum, the
  * balance and the once-a-day rule are the service's, whose refusal text is shown as it comes.
  */
-export function WithdrawDialog({ settings }: WithdrawDialogProps) {
+export function WithdrawDialog({ settings, onFiled }: WithdrawDialogProps) {
   const route = useRoute();
   const { exchangeRate, minWithdraw } = useValueListenable(settings);
   const [balance, setBalance] = useState('');
@@ -137,6 +139,7 @@ export function WithdrawDialog({ settings }: WithdrawDialogProps) {
       if (outcome.ok) {
         showToast('申请成功，请等待审核');
         setValue('amount', '');
+        onFiled?.();
         route.pop();
       } else {
         showToast(outcome.message);

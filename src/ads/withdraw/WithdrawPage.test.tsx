@@ -29,7 +29,7 @@ interface FakeService {
   rate: string;
   /** Holds "/app/configs" back until called. */
   configsGate?: Promise<void>;
-  apply: (body: JsonObject) => FakeReply;
+  apply: (body: JsonObject) => FakeReply | Promise<FakeReply>;
   seen: SeenRequest[];
 }
 
@@ -303,6 +303,39 @@ describe('withdrawal form', () => {
     expect(screen.getByRole('heading', { name: '提现申请' })).toBeInTheDocument();
     expect(screen.getByLabelText('提现数量')).toHaveValue('3000');
     expect(paths(service).filter((p) => p === 'GET user/withdraw')).toHaveLength(1);
+  });
+
+  it('lists an application on top that the service accepts after the form was left', async () => {
+    let accept = () => {};
+    const service = serve({ withdrawals: [application('1.00')] });
+    service.apply = () =>
+      new Promise<FakeReply>((resolve) => {
+        accept = () => {
+          service.withdrawals.unshift(application('3.00', '待审核', '2024-05-12 08:00:00'));
+          resolve({ body: { status: 'success' } });
+        };
+      });
+    const navigator = await openPage();
+    expect(await screen.findByText('￥1.00')).toBeInTheDocument();
+    await openForm();
+    await fillForm({ 提现数量: '3000', 账户姓名: '李四', 收款账户: 'wx-1' });
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    // Back before the service has answered: the list is read again at once, still without it.
+    await act(async () => navigator.pop());
+    await waitFor(() =>
+      expect(paths(service).filter((p) => p === 'GET user/withdraw')).toHaveLength(2),
+    );
+    await act(async () => accept());
+    expect(await screen.findByRole('status')).toHaveTextContent('申请成功，请等待审核');
+    await waitFor(() =>
+      expect(paths(service).filter((p) => p === 'GET user/withdraw')).toHaveLength(3),
+    );
+    const rows = await screen.findAllByRole('button', { name: /￥/ });
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '待审核2024-05-12 08:00:00￥3.00',
+      '审核通过2024-03-05 20:30:00￥1.00',
+    ]);
+    expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['withdraw']);
   });
 
   it('refreshes the list from page 1 when the form is left without filing', async () => {

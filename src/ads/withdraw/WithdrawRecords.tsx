@@ -49,10 +49,25 @@ export function WithdrawRecords() {
   }, [settings]);
 
   const openForm = () => {
+    let closed = false;
     void navigator
-      .push({ name: 'withdrawDialog', build: () => <WithdrawDialog settings={settings} /> })
+      .push({
+        name: 'withdrawDialog',
+        build: () => (
+          <WithdrawDialog
+            settings={settings}
+            // Accepted after the form was left: the list read at closing did not have it yet.
+            onFiled={() => {
+              if (closed) void clear();
+            }}
+          />
+        ),
+      })
       // Read again from the first page however the form closed, so a new application is on top.
-      .then(() => clear());
+      .then(() => {
+        closed = true;
+        return clear();
+      });
   };
 
   const openDetail = (record: WithdrawRecordData) => {
