@@ -40,6 +40,8 @@ describe('accounts', () => {
     ['a taken name in other letter case', 'ALICE', 'another1', 422],
     ['a name of two characters', 'ab', 'another1', 400],
     ['a password of five characters', 'carol', '12345', 400],
+    ['a name of 201 characters', 'n'.repeat(201), 'another1', 400],
+    ['a password of 201 characters', 'carol', 'p'.repeat(201), 400],
   ])('refuses registration with %s', async (_label, name, password, code) => {
     service = createTestService();
     await service.register('alice');
@@ -118,6 +120,8 @@ describe('accounts', () => {
   it.each([
     ['a wrong password', 'alice', 'wrong-password'],
     ['an unknown name', 'nobody', 'secret123'],
+    ['a name of 201 characters', 'n'.repeat(201), 'secret123'],
+    ['a password of 201 characters', 'alice', 'p'.repeat(201)],
   ])('answers code 401 for %s', async (_label, name, password) => {
     service = createTestService();
     await service.register('alice');

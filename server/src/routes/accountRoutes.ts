@@ -15,9 +15,13 @@ import { parseOr400 } from '../http/validation.ts';
 const nameSchema = z
   .string()
   .min(1)
-  .max(200)
   .refine((name) => !/[\p{Cc}\p{Cs}]/u.test(name));
-const credentialsSchema = z.object({ name: nameSchema, password: z.string().min(1).max(200) });
+// A name or password too long for any member is refused by the rules below (with a code the
+// sign-in form shows), not as a malformed request; the body limit bounds both.
+const credentialsSchema = z.object({ name: nameSchema, password: z.string().min(1) });
+
+/** Longer names and passwords than any member can have; such a sign-in is not even counted. */
+const longestCredential = 200;
 
 /**
  * The form a name is stored and looked up in: NFKC folds look-alike forms (full-width letters,
@@ -56,6 +60,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     const name = canonicalName(body.name);
     const nameKey = name.toLowerCase();
     if (!context.authLimiter.take(request.ip, nowMs)) return tooManyAttempts;
+    if (name.length > longestCredential || body.password.length > longestCredential) {
+      return badCredentials;
+    }
     // The attempt is counted before the password is checked: a check takes a while, and guesses
     // sent side by side must not all start before the first failure is counted.
     if (!context.loginAttempts.take(nameKey, nowMs)) return tooManyAttempts;

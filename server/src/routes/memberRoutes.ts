@@ -23,7 +23,10 @@ const incomeStatsSchema = z.object({
   end: z.string().max(40),
   fill_zero: z.boolean().optional(),
 });
-const withdrawSchema = z.object({ amount: z.string().max(40), info: z.string().max(2000) });
+// Lengths are the rules' to refuse (with a message the app shows), not a malformed request.
+const withdrawSchema = z.object({ amount: z.string(), info: z.string() });
+/** Longest account text kept with an application. */
+const maxInfoLength = 2000;
 const accountInfoSchema = z.strictObject({
   type: z.enum(['微信', '支付宝', '银行卡']),
   name: z.string().trim().min(1).max(100),
@@ -144,7 +147,9 @@ export function memberRoutes(app: FastifyInstance, context: ServiceContext): voi
     }
     const amount = Number(body.amount);
     if (amount < settings.minWithdraw) return refusal(`最低提现数量为${settings.minWithdraw}`);
-    if (!isAccountInfo(body.info)) return refusal('请填写完整的收款信息');
+    if (body.info.length > maxInfoLength || !isAccountInfo(body.info)) {
+      return refusal('请填写完整的收款信息');
+    }
 
     const now = clock();
     const day = formatDay(now);

@@ -38,6 +38,13 @@ describe('withdrawal applications', () => {
     ['a decimal amount', '3000.5', account(), '请输入正确的提现数量'],
     ['less than minWithdraw', '2999', account(), '最低提现数量为3000'],
     ['more than the balance', '10001', account(), '余额不足'],
+    ['an amount of 41 digits', '9'.repeat(41), account(), '请输入正确的提现数量'],
+    [
+      'account info padded past 2 000 characters',
+      '3000',
+      `${account().slice(0, -1)}${' '.repeat(2000)}}`,
+      '请填写完整的收款信息',
+    ],
     ['info that is not JSON', '3000', 'not json', '请填写完整的收款信息'],
     ['an unknown account type', '3000', account({ type: 'PayPal' }), '请填写完整的收款信息'],
     ['an empty holder name', '3000', account({ name: ' ' }), '请填写完整的收款信息'],
