@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { PagedReply } from '../network/paging';
 import { usePagedRecords } from './usePagedRecords';
 
@@ -25,7 +25,8 @@ it('asks for page 1 once when the list starts, even when mounted twice in develo
   expect(pages.asked).toEqual([1]);
 });
 
-it('a clear during a fetch empties the list; the running fetch then appends and moves to page 2', async () => {
+it('a clear during a fetch empties the list, drops the page on its way and then asks for page 1', async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const pages = deferredPages();
   const { result } = renderHook(() => usePagedRecords(pages.fetchPage));
   await pages.answer(['a', 'b'], 3);
@@ -37,9 +38,33 @@ it('a clear during a fetch empties the list; the running fetch then appends and 
   // The clear's own loadMore found the cursor loading.
   expect(pages.asked).toEqual([1, 2]);
 
+  // Page 2 comes after the refresh: it is not shown, and page 1 is asked for instead.
   await pages.answer(['c'], 3);
-  expect(result.current.records).toEqual(['c']);
+  expect(result.current.records).toEqual([]);
+  expect(pages.asked).toEqual([1, 2, 1]);
+  await pages.answer(['a2', 'b2'], 3);
+  expect(result.current.records).toEqual(['a2', 'b2']);
   expect(result.current.cursor).toMatchObject({ page: 2, hasMore: true, loading: false });
+
+  // Scrolling on asks for page 2, once.
+  act(() => result.current.loadMore());
+  await pages.answer(['c2'], 3);
+  expect(pages.asked).toEqual([1, 2, 1, 2]);
+  expect(result.current.records).toEqual(['a2', 'b2', 'c2']);
+});
+
+it('a fetch that fails without a refresh asks for nothing more', async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const asked: number[] = [];
+  const { result } = renderHook(() =>
+    usePagedRecords(async (page) => {
+      asked.push(page);
+      throw new Error('offline');
+    }),
+  );
+  await act(async () => {});
+  expect(asked).toEqual([1]);
+  expect(result.current.records).toEqual([]);
 });
 
 it('getRecords fetches where the cursor stands without moving it', async () => {

@@ -18,7 +18,10 @@ export interface PagedRecords {
   getRecords(): Promise<JsonObject>;
   /** Starts fetching the next page, unless one is under way or none is left; does not wait. */
   loadMore(): void;
-  /** The refresh: back to page 1 with no records, then `loadMore` (which it does not wait for). */
+  /**
+   * The refresh: back to page 1 with no records, then `loadMore` (which it does not wait for). A
+   * page on its way meanwhile is dropped when it comes, and page 1 asked for then.
+   */
   clear(): Promise<void>;
 }
 
@@ -37,26 +40,42 @@ export function usePagedRecords(fetchPage: PagedFetch): PagedRecords {
     fetchRef.current = fetchPage;
   });
 
+  // Counts the refreshes: a page that was on its way across one belongs to the list as it was.
+  const refreshes = useRef(0);
+
   const getRecords = useCallback(async (): Promise<JsonObject> => {
+    const refreshesAsked = refreshes.current;
     const reply = await fetchRef.current(cursor.page);
     // The page must be readable as a whole before any of it is shown: records appended from a
     // page whose "last_page" then fails would be appended again by every retry of that page.
     readLastPage(reply.paging);
+    // Shown after a refresh, a later page would stand in for page 1, which would never come.
+    if (refreshes.current !== refreshesAsked) {
+      throw new Error('the list was refreshed while this page was on its way');
+    }
     setRecords((previous) => [...previous, ...reply.records]);
     return reply.paging;
   }, [cursor]);
 
   const loadMore = useCallback((): void => {
-    void cursor.fetchNextPage(getRecords).then((moved) => {
-      // The records may have been rendered before the cursor moved on; a new render lets the
-      // last row see the cursor's final state. A failed fetch changes nothing on screen and
-      // asks for no render: one would have the last row ask for the same page at once, again
-      // and again while the fault lasts.
-      if (moved && mounted.current) setSettled((n) => n + 1);
-    });
+    const fetchNext = (): void => {
+      const refreshesAsked = refreshes.current;
+      void cursor.fetchNextPage(getRecords).then((moved) => {
+        if (!mounted.current) return;
+        // The records may have been rendered before the cursor moved on; a new render lets the
+        // last row see the cursor's final state. A failed fetch changes nothing on screen and
+        // asks for no render: one would have the last row ask for the same page at once, again
+        // and again while the fault lasts.
+        if (moved) setSettled((n) => n + 1);
+        // A refresh during this fetch found the cursor busy: its page 1 is asked for now.
+        else if (refreshes.current !== refreshesAsked) fetchNext();
+      });
+    };
+    fetchNext();
   }, [cursor, getRecords]);
 
   const clear = useCallback(async (): Promise<void> => {
+    refreshes.current += 1;
     cursor.reset();
     setRecords([]);
     loadMore();
