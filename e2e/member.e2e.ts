@@ -3,7 +3,7 @@ import { createInterface } from 'node:readline';
 import { expect, test, type Page } from '@playwright/test';
 import { e2ePorts } from './support/ports.ts';
 import { expectNoAxeViolations } from './support/axe';
-import { settled, startApp } from './support/member';
+import { openSignedIn, settled, startApp } from './support/member';
 
 const site = `http://127.0.0.1:${e2ePorts.service}/`;
 
@@ -144,6 +144,20 @@ test.describe('member area', () => {
 
     await openRoute(page, 'member');
     await expect(signInForm(page)).toBeVisible();
+  });
+
+  test('a route named in the address opens above the page shown, and back returns to it', async ({
+    page,
+  }) => {
+    await openSignedIn(page, { route: 'memberPanel' });
+    await expect(panelTitle(page)).toBeVisible();
+    await openRoute(page, 'events');
+    await expect(page.getByRole('heading', { level: 1, name: '活动列表' })).toBeVisible();
+    await page.goBack();
+    await expect(panelTitle(page)).toBeVisible();
+    await page.goBack();
+    await expect(panelTitle(page)).toHaveCount(0);
+    await expect(homeTabs(page)).toBeVisible();
   });
 
   test('routes that are not in the table are ignored', async ({ page }) => {

@@ -114,6 +114,35 @@ describe('startExternalRoutes', () => {
     stop();
   });
 
+  // Setting the hash makes the browser send "popstate" before "hashchange"; a real step back
+  // lands on an address without one. Only the step back may reach the navigator's back handling.
+  it.each<[string, string, boolean]>([
+    ['a named route', '#/memberPanel', false],
+    ['a name not in the table', '#/nowhere', false],
+    ['a step back', '', true],
+  ])(
+    'a "popstate" for %s (address hash %j) reaches the back handling: %s',
+    async (_case, hash, reaches) => {
+      const { navigator } = harness();
+      void navigator.pushNamed('home');
+      const stop = startExternalRoutes({ navigator, routeNames: ['home', 'memberPanel'] });
+      const backs: PopStateEvent[] = [];
+      const onBack = (event: PopStateEvent) => backs.push(event);
+      window.addEventListener('popstate', onBack);
+      window.history.replaceState(null, '', `/app/${hash}`);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      window.removeEventListener('popstate', onBack);
+      expect(backs).toHaveLength(reaches ? 1 : 0);
+      stop();
+      // Stopped, it lets every one through.
+      window.addEventListener('popstate', onBack);
+      window.history.replaceState(null, '', `/app/${hash}`);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      window.removeEventListener('popstate', onBack);
+      expect(backs).toHaveLength(reaches ? 2 : 1);
+    },
+  );
+
   it('follows changes of the hash, ignores names it does not know and keeps only the latest', async () => {
     const { navigator, names } = harness();
     void navigator.pushNamed('splash');

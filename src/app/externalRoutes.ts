@@ -103,10 +103,21 @@ export function startExternalRoutes({
   takeHash();
   browser.addEventListener('hashchange', takeHash);
 
+  // Naming a route in the address is a navigation to a fragment, which the browser announces
+  // with "popstate" before "hashchange". It is not a step back, and the navigator must not pop
+  // the top page for it. Each hash leaves the address as soon as it is read, so a "popstate"
+  // that lands on an address with a hash comes from one just typed or set. At the window
+  // itself, capturing listeners run before the others, whenever those were added.
+  const keepFragmentPop = (event: PopStateEvent) => {
+    if (browser.location.hash !== '') event.stopImmediatePropagation();
+  };
+  browser.addEventListener('popstate', keepFragmentPop, { capture: true });
+
   return () => {
     stopped = true;
     stopListening();
     stopLinks();
     browser.removeEventListener('hashchange', takeHash);
+    browser.removeEventListener('popstate', keepFragmentPop, { capture: true });
   };
 }
