@@ -82,7 +82,8 @@ function fakeSdk(answers: { loadRewardAd?: Answer; showRewardAd?: Answer } = {})
     commands.filter((c) => c.method === 'loadRewardAd').map((c) => c.arguments as ChannelMap);
   const verify = (value: boolean) =>
     native.invokeApp('vessa_gromore_reward/rw-1', 'onRewardVerify', { verify: value });
-  return { loads, verify };
+  const close = () => native.invokeApp('vessa_gromore_reward/rw-1', 'onAdClose', null);
+  return { loads, verify, close };
 }
 
 interface Opened {
@@ -308,6 +309,14 @@ describe('an attempt', () => {
     });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    // Still playing until the video is closed; then the wall takes taps again.
+    expect(spinner()).toBeInTheDocument();
+    await act(async () => {
+      await sdk.close();
+    });
+    await settle();
+    expect(spinner()).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -97,7 +97,13 @@ export function AdsList({ rewardView }: AdsListProps) {
   }, [navigator, rewardView]);
 
   const loadRewardAd = useCallback(
-    async (tag: string, unit: string, onReward: () => void, onFail: () => void) => {
+    async (
+      tag: string,
+      unit: string,
+      onReward: () => void,
+      onFail: () => void,
+      onClose: () => void,
+    ) => {
       const limit = await fetchAdLimit();
       // Closed meanwhile: the member has left, so no video is requested for them.
       if (!shown()) return false;
@@ -127,6 +133,7 @@ export function AdsList({ rewardView }: AdsListProps) {
           onReward();
         },
         userId,
+        onClose,
       ).then(
         // No video could be loaded: the placement yields false without reporting a failure.
         (shown) => shown || fail(),
@@ -152,6 +159,8 @@ export function AdsList({ rewardView }: AdsListProps) {
       setBusy(false);
       showToast('广告加载失败，请稍后再试');
     };
+    // A video closed without a verified reward ends the attempt with nothing else to say.
+    const onClose = () => setBusy(false);
     const unit = entry.unit;
     if (typeof unit !== 'string') {
       // The attempt cannot start, and asking for the ad limit would use up one of today's.
@@ -159,7 +168,7 @@ export function AdsList({ rewardView }: AdsListProps) {
       setBusy(false);
       return;
     }
-    loadRewardAd(entry.tag, unit, onReward, onFail).then(
+    loadRewardAd(entry.tag, unit, onReward, onFail, onClose).then(
       // Refused, or closed meanwhile: nothing is playing, so the wall is free again.
       (started) => started || setBusy(false),
       (error: unknown) => {
