@@ -213,6 +213,12 @@ describe('an attempt', () => {
       '今日请求次数到达上限',
       '20 / 20',
     ],
+    [
+      'times_limit with a count that cannot be read',
+      { status: 'error', message: 'times_limit', data: { times: 'many' } },
+      '今日请求次数到达上限',
+      '3 / 20',
+    ],
     ['another message', { status: 'error', message: 'banned' }, null, '3 / 20'],
     ['a failed request', 'fails', null, '3 / 20'],
   ])('refused by %s: no video, and the wall is free again', async (_name, adLimit, text, line) => {

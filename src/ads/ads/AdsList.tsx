@@ -113,7 +113,7 @@ export function AdsList({ rewardView }: AdsListProps) {
       }
       if (limit.kind === 'timesLimit') {
         showNotice(navigator, '今日请求次数到达上限');
-        setTimes(limit.times);
+        if (limit.times !== null) setTimes(limit.times);
         return false;
       }
       if (limit.kind === 'refused') return false;

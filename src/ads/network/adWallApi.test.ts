@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   fetchAdLimit,
   fetchAgentLimit,
@@ -38,10 +38,19 @@ describe('replies', () => {
       { status: 'error', message: 'times_limit', data: { times: 20 } },
       { kind: 'timesLimit', times: 20 },
     ],
-    ['times as text', { status: 'error', message: 'times_limit', data: { times: '20' } }, 'fails'],
-    ['times limit without data', { status: 'error', message: 'times_limit' }, 'fails'],
+    [
+      'times as text',
+      { status: 'error', message: 'times_limit', data: { times: '20' } },
+      { kind: 'timesLimit', times: null },
+    ],
+    [
+      'times limit without data',
+      { status: 'error', message: 'times_limit' },
+      { kind: 'timesLimit', times: null },
+    ],
     ['another reason', { status: 'error', message: 'banned' }, { kind: 'refused' }],
   ])('ad limit: %s', async (_name, body, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     answerWith(body);
     if (expected === 'fails') await expect(fetchAdLimit()).rejects.toThrow(TypeError);
     else await expect(fetchAdLimit()).resolves.toEqual(expected);

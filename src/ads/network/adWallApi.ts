@@ -14,8 +14,8 @@ export type AdLimit =
   | { kind: 'allowed' }
   /** Requested too soon after the last one. */
   | { kind: 'gapLimit' }
-  /** Today's requests are used up; `times` is the count to show. */
-  | { kind: 'timesLimit'; times: number }
+  /** Today's requests are used up; `times` is the count to show (null when it cannot be read). */
+  | { kind: 'timesLimit'; times: number | null }
   /** Refused with a reason the app does not know: nothing is shown. */
   | { kind: 'refused' };
 
@@ -26,7 +26,15 @@ export async function fetchAdLimit(): Promise<AdLimit> {
   const message = reply['message'];
   if (message === 'gap_limit') return { kind: 'gapLimit' };
   if (message === 'times_limit') {
-    return { kind: 'timesLimit', times: asInt(asObject(reply['data'], 'data')['times'], 'times') };
+    // The refusal stands even when its count cannot be read: the member is told, and the wall's
+    // count is left as it is.
+    let times: number | null = null;
+    try {
+      times = asInt(asObject(reply['data'], 'data')['times'], 'times');
+    } catch (error) {
+      console.warn('ad limit: no readable count', error instanceof Error ? error.message : error);
+    }
+    return { kind: 'timesLimit', times };
   }
   return { kind: 'refused' };
 }
