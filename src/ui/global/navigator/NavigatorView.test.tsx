@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
@@ -16,6 +16,13 @@ function Counter() {
       <button onClick={() => void navigator.pushNamed('second')}>open</button>
     </div>
   );
+}
+
+// A page whose heading comes after its first drawing, as a page loading its chunk draws it.
+function LateHeading({ ready }: { ready: Promise<void> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void ready.then(() => setShown(true)), [ready]);
+  return shown ? <h2>Late</h2> : <p>loading</p>;
 }
 
 function Broken(): never {
@@ -35,15 +42,21 @@ function topBarrier(): HTMLElement {
   return barriers[barriers.length - 1]!;
 }
 
-function setup() {
+function setup({ strict = false } = {}) {
   const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
   navigator.setRoutes({
     first: () => <Counter />,
     second: () => <p>second page</p>,
+    titled: () => (
+      <div>
+        <h1>Titled</h1>
+        <button>inside</button>
+      </div>
+    ),
     broken: () => <Broken />,
   });
   void navigator.pushNamed('first');
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} />, { reactStrictMode: strict });
   return navigator;
 }
 
@@ -102,6 +115,62 @@ describe('NavigatorView', () => {
     await act(async () => {});
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
+  });
+
+  it("moves the focus to a new page's heading and back to its opener when it is popped", async () => {
+    const navigator = setup();
+    // The app's first page leaves the focus alone.
+    expect(document.body).toHaveFocus();
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    await act(async () => void navigator.pushNamed('titled'));
+    expect(screen.getByRole('heading', { name: 'Titled' })).toHaveFocus();
+    // A page without a heading takes the focus itself.
+    await act(async () => void navigator.pushNamed('second'));
+    const second = screen.getByText('second page').closest<HTMLElement>('.nav-layer')!;
+    expect(second).toHaveFocus();
+    await act(async () => navigator.pop());
+    await act(async () => {});
+    const heading = screen.getByRole('heading', { name: 'Titled' });
+    expect(heading).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'inside' }));
+    // Focusable only while it had the focus.
+    expect(heading).not.toHaveAttribute('tabindex');
+    await act(async () => navigator.pop());
+    await act(async () => {});
+    expect(opener).toHaveFocus();
+  });
+
+  it('gives nothing back to a control that had let go of the focus before the page was covered', async () => {
+    const navigator = setup();
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    opener.blur();
+    await act(async () => void navigator.pushNamed('titled'));
+    await act(async () => navigator.pop());
+    await act(async () => {});
+    expect(opener).not.toHaveFocus();
+  });
+
+  it('moves the focus on to a heading drawn after the page came, unless it was taken meanwhile', async () => {
+    // Strict mode runs every effect twice, which must not lose the wait for the heading.
+    const navigator = setup({ strict: true });
+    let draw = () => {};
+    const ready = new Promise<void>((resolve) => (draw = resolve));
+    await act(async () => void navigator.push({ build: () => <LateHeading ready={ready} /> }));
+    const layer = screen.getByText('loading').closest<HTMLElement>('.nav-layer')!;
+    expect(layer).toHaveFocus();
+    await act(async () => draw());
+    expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus();
+
+    let drawSecond = () => {};
+    const second = new Promise<void>((resolve) => (drawSecond = resolve));
+    await act(async () => void navigator.push({ build: () => <LateHeading ready={second} /> }));
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    await act(async () => drawSecond());
+    expect(outside).toHaveFocus();
+    outside.remove();
   });
 
   // Two dialogs, one over the other; each way of closing takes the top one only.

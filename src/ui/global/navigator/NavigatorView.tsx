@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { closeApp, onBackButton } from '../../../platform/appLifecycle';
 import { ErrorBoundary } from '../../../base/ErrorBoundary';
 import { useListenable } from '../../../base/state/useListenable';
@@ -49,7 +49,107 @@ function useHistoryBack(navigator: NavigatorModel): void {
   }, [navigator]);
 }
 
-function EntryLayer({ entry, hidden, inert }: LayerProps) {
+// Focuses an element that may not be focusable of its own, for as long as it keeps the focus.
+// The focus ring is for controls: a heading or a page that holds the focus shows none.
+function focusOnce(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) {
+    element.tabIndex = -1;
+    element.dataset['navFocus'] = '';
+    element.addEventListener(
+      'blur',
+      () => {
+        element.removeAttribute('tabindex');
+        delete element.dataset['navFocus'];
+      },
+      { once: true },
+    );
+  }
+  element.focus({ preventScroll: true });
+}
+
+const pageHeading = (layer: HTMLElement) =>
+  layer.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+
+/**
+ * The keyboard focus as pages come and go, as a screen reader user expects of a new screen: a page
+ * that comes on top takes it (its first heading, or the page itself until a heading is drawn)
+ * unless something in it has it already; a page uncovered again gives it back to what had it
+ * there last. A page that was there when the app started leaves the focus where the browser put
+ * it. Overlays move the focus themselves.
+ */
+function usePageFocus(
+  layer: RefObject<HTMLDivElement | null>,
+  isTopPage: boolean,
+  initial: boolean,
+) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const covered = useRef(false);
+  // Waits for the heading of a page that took the focus before its heading was drawn.
+  const headingWatch = useRef<MutationObserver | null>(null);
+
+  useEffect(() => {
+    const node = layer.current;
+    if (!node) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    // A control that lets go of the focus on its own (not for something else, and not because the
+    // page was covered) has nothing to be given back.
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null && !node.inert) lastFocused.current = null;
+    };
+    node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('focusout', onFocusOut);
+      headingWatch.current?.disconnect();
+    };
+  }, [layer]);
+
+  useEffect(() => {
+    const node = layer.current;
+    if (!node) return;
+    if (!isTopPage) {
+      covered.current = true;
+      return;
+    }
+    // Its heading, or the page itself until a page that loads its chunk first has drawn one; the
+    // focus moves on to the heading then, unless the user has taken it elsewhere meanwhile.
+    const takeFocus = () => {
+      const heading = pageHeading(node);
+      if (heading) {
+        focusOnce(heading);
+        return;
+      }
+      if (document.activeElement !== node) focusOnce(node);
+      headingWatch.current?.disconnect();
+      const watch = new MutationObserver(() => {
+        if (document.activeElement !== node) {
+          watch.disconnect();
+          return;
+        }
+        const drawn = pageHeading(node);
+        if (!drawn) return;
+        watch.disconnect();
+        focusOnce(drawn);
+      });
+      watch.observe(node, { childList: true, subtree: true });
+      headingWatch.current = watch;
+    };
+    const active = document.activeElement;
+    if (active === node) takeFocus();
+    else if (node.contains(active)) return;
+    else if (covered.current) {
+      const last = lastFocused.current;
+      if (last?.isConnected && node.contains(last)) focusOnce(last);
+    } else if (!initial) takeFocus();
+  }, [layer, isTopPage, initial]);
+}
+
+function EntryLayer({ entry, hidden, inert, initial }: LayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, entry.kind === 'page' && !inert, initial);
   const duration = transitionMs[entry.transition];
   const style = { '--nav-ms': `${duration}ms` } as CSSProperties;
   const phase = entry.phase === 'exiting' && !entry.animateExit ? 'covered' : entry.phase;
@@ -58,6 +158,7 @@ function EntryLayer({ entry, hidden, inert }: LayerProps) {
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={layer}
         className={className}
         style={style}
         data-route={entry.spec.name}
@@ -82,6 +183,8 @@ interface LayerProps {
   entry: NavEntry;
   hidden: boolean;
   inert: boolean;
+  /** The entry was on the stack when the navigator was first drawn. */
+  initial: boolean;
 }
 
 /** Draws the navigator's entries, bottom first, and pops on the back buttons. */
@@ -89,6 +192,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
   useListenable(navigator);
   useHistoryBack(navigator);
   const entries = navigator.entries;
+  const [initialEntries] = useState(() => new Set(entries));
   const top = navigator.top;
   // A page that has finished coming in hides every page below it (they stay mounted).
   let coverIndex = -1;
@@ -104,6 +208,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
             entry={entry}
             hidden={index < coverIndex && entry.kind === 'page'}
             inert={entry !== top}
+            initial={initialEntries.has(entry)}
           />
         ))}
       </div>
