@@ -223,6 +223,33 @@ test.describe('the content reader', () => {
     await expect.poll(() => restingPage(page)).toEqual({ index: 2, title: '很长的一篇' });
   });
 
+  test('a keyboard pages through the items and opens the text of each', async ({ page }) => {
+    const { data } = await openReader(page);
+    await expect.poll(() => currentSlideTitle(page)).toBe(data[0]!.title);
+    // Back from the bar's tab to the reader: its panel is the one stop there.
+    await page.keyboard.press('Shift+Tab');
+    const focused = page.locator('.content-panel-area:focus');
+    await expect(focused).toContainText(data[0]!.title);
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => currentSlideTitle(page)).toBe(data[1]!.title);
+    // The focus came along to the panel of the item shown.
+    await expect(focused).toContainText(data[1]!.title);
+    await page.keyboard.press('Enter');
+    await expect(focused).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => currentSlideTitle(page)).toBe(data[2]!.title);
+    await expect(focused).toContainText(data[2]!.title);
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => currentSlideTitle(page)).toBe(data[0]!.title);
+    // Nothing comes before the first item; the focus stays on its panel.
+    await page.keyboard.press('ArrowUp');
+    await nextFrames(page);
+    expect(await currentSlideTitle(page)).toBe(data[0]!.title);
+    await expect(focused).toContainText(data[0]!.title);
+  });
+
   test('keeps the spinner when the contents cannot be read', async ({ page }) => {
     await page.route('**/api/app/contents', (route) => route.abort('failed'));
     await page.goto('/');

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { fetchContents } from '../ads/network/appApi';
 import type { JsonValue } from '../ads/network/json';
 import { CircularProgress } from '../ui/global/widgets/CircularProgress';
@@ -17,6 +17,14 @@ function dragOutsideOpenPanel(_api: EmblaCarouselType, event: MouseEvent | Touch
   return !(target instanceof Element && target.closest('.content-panel-scroll'));
 }
 
+// The keys that move the reader by one item, as a swipe does.
+const pagingKeys: Partial<Record<string, 1 | -1>> = {
+  ArrowDown: 1,
+  PageDown: 1,
+  ArrowUp: -1,
+  PageUp: -1,
+};
+
 function ContentPager({ items }: { items: readonly JsonValue[] }) {
   const [pagerRef, pagerApi] = useEmblaCarousel({
     axis: 'y',
@@ -25,9 +33,34 @@ function ContentPager({ items }: { items: readonly JsonValue[] }) {
   });
   const view = usePagerView(pagerApi);
   const count = items.length * contentRounds;
+  const track = useRef<HTMLDivElement>(null);
+  // Set by a paging key: the focus then moves on to the panel of the item that comes.
+  const focusFollows = useRef(false);
+
+  // Only the items on screen are built, so the panel that had the focus goes with its item; the
+  // focus moves to the new item's panel instead of falling out of the reader.
+  useEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    const slide = track.current?.children[view.selected];
+    slide?.querySelector<HTMLElement>('.content-panel-area')?.focus({ preventScroll: true });
+  }, [view.selected]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = pagingKeys[event.key];
+    if (!step || !pagerApi || event.altKey || event.ctrlKey || event.metaKey) return;
+    // Inside an open panel the arrows scroll its text.
+    if (event.target instanceof Element && event.target.closest('.content-panel-scroll')) return;
+    event.preventDefault();
+    if (step > 0 ? !pagerApi.canScrollNext() : !pagerApi.canScrollPrev()) return;
+    focusFollows.current = true;
+    if (step > 0) pagerApi.scrollNext();
+    else pagerApi.scrollPrev();
+  };
+
   return (
-    <div className="content-pager" ref={pagerRef}>
-      <div className="content-pager-track">
+    <div className="content-pager" ref={pagerRef} onKeyDown={onKeyDown}>
+      <div className="content-pager-track" ref={track}>
         {Array.from({ length: count }, (_, index) => {
           const item = items[index % items.length]!;
           return (
