@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsRepositoryImpl } from '../../../data/repositories_impl/SettingsRepositoryImpl';
 import { loadPreferences, type PreferencesBackend } from '../../../platform/preferences';
+import { systemUi } from '../../../platform/systemUi';
 import { ThemeController } from './ThemeController';
 import { ThemeScope, useIsDarkMode, useThemeController } from './ThemeScope';
 
@@ -57,6 +58,30 @@ describe('ThemeController', () => {
     expect(controller.themeMode).toBe('light');
     expect(store.data.get('darkModeKey')).toBe('false');
     expect(overlayStyle()).toBe('dark');
+  });
+
+  it('changes the theme even when the status bar refuses its style, leaving no rejection', async () => {
+    const store = storage();
+    await store.start().then((settings) => new ThemeController(settings).toggle());
+    const refused = new Error('status bar unavailable');
+    vi.spyOn(systemUi, 'setOverlayStyle').mockRejectedValue(refused);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      // Dark at creation sets the light style; the toggle asks for the dark one.
+      const controller = new ThemeController(await store.start());
+      controller.toggle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.themeMode).toBe('light');
+      expect(store.data.get('darkModeKey')).toBe('false');
+      expect(unhandled).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      vi.restoreAllMocks();
+    }
   });
 
   it('builds a fresh theme on each read', async () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../base/state/notifier';
 import { registry } from '../../../base/registry';
 import { SettingsRepository } from '../../../domain/repositories/SettingsRepository';
-import { setOverlayStyle } from '../../../platform/systemUi';
+import { setOverlayStyle, type OverlayStyle } from '../../../platform/systemUi';
 import { argb, brandDark } from '../../utils/color';
 
 export type ThemeMode = 'light' | 'dark';
@@ -82,6 +82,14 @@ function buildDarkTheme(): AppTheme {
   };
 }
 
+// Not awaited: a status bar that refuses the style keeps its old icons, and the theme changes all
+// the same.
+function showOverlayStyle(style: OverlayStyle): void {
+  setOverlayStyle(style).catch((error: unknown) => {
+    console.warn(`theme: the status bar refused the ${style} style`, error);
+  });
+}
+
 /** Holds the light/dark choice, stores it, and sets the status-bar icons to match. */
 export class ThemeController extends ChangeNotifier {
   private _isDarkMode: boolean;
@@ -91,7 +99,7 @@ export class ThemeController extends ChangeNotifier {
     super();
     this._settings = settings;
     this._isDarkMode = settings.isDarkMode;
-    if (this._isDarkMode) void setOverlayStyle('light');
+    if (this._isDarkMode) showOverlayStyle('light');
   }
 
   get isDarkMode(): boolean {
@@ -115,7 +123,7 @@ export class ThemeController extends ChangeNotifier {
     this._isDarkMode = !this._isDarkMode;
     // The write is not awaited: the in-memory choice changes at once either way.
     void this._settings.updateDarkMode(this._isDarkMode);
-    void setOverlayStyle(this._isDarkMode ? 'light' : 'dark');
+    showOverlayStyle(this._isDarkMode ? 'light' : 'dark');
     this.notifyListeners();
   }
 }
