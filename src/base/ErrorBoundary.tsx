@@ -43,6 +43,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback ?? <div className="paged-row-error" aria-label="无法显示" />;
+    // A name on a plain box is not read out: the role makes the broken part heard, not skipped.
+    return (
+      this.props.fallback ?? <div className="paged-row-error" role="img" aria-label="无法显示" />
+    );
   }
 }

@@ -155,7 +155,8 @@ describe('PagedList', () => {
     expect(await screen.findByText(/^活动 3 /)).toBeInTheDocument();
     expect(screen.getByText(/^活动 1 /)).toBeInTheDocument();
     expect(screen.queryByText(/bad id/)).toBeNull();
-    expect(screen.getAllByLabelText('无法显示')).toHaveLength(2);
+    // Each broken row is a named element that a screen reader reads out.
+    expect(screen.getAllByRole('img', { name: '无法显示' })).toHaveLength(2);
   });
 
   it('keeps the placeholder after a failed first fetch, without retrying', async () => {
