@@ -20,7 +20,14 @@ export function PuzzleInteractor() {
   // The width of the tile area, followed as the board is resized.
   const [ref, box] = useElementSize();
   const width = box?.width ?? 0;
-  const onTap = useCallback((tile: Tile) => controller.onTileTapped(tile), [controller]);
+  // The locked board's style stops pointers only: a screen reader's activation or another
+  // synthetic click still reaches a tile, and must do nothing before the start or after a win.
+  const onTap = useCallback(
+    (tile: Tile) => {
+      if (controller.state.status === GameStatus.playing) controller.onTileTapped(tile);
+    },
+    [controller],
+  );
   const positions = useMemo<TilePositions>(
     () => ({
       tileOf: (value) => controller.state.puzzle.tiles[value - 1],

@@ -137,6 +137,9 @@ function usePlacement(tile: Tile, size: number, positions: TilePositions | undef
       view.style.transform = `translate3d(${(x - 1) * size + 1}px, ${(y - 1) * size + 1}px, 0)`;
       view.dataset.x = String(x);
       view.dataset.y = String(y);
+      // The views stay in value order whatever the board looks like, so a screen reader learns
+      // where a tile stands from its name.
+      view.setAttribute('aria-label', `${next.value}，第 ${y} 行第 ${x} 列`);
       shown = next;
     };
     place((positions && positions.tileOf(tile.value)) ?? tile);
@@ -192,7 +195,7 @@ function PuzzleTileView({
       className="puzzle-tile"
       data-value={tile.value}
       role="button"
-      aria-label={String(tile.value)}
+      aria-disabled={status === GameStatus.playing ? undefined : true}
       style={{ width: size - 2, height: size - 2 }}
       // A touch acts when the finger lifts, as a tap does on Android; cancelling the touch's end
       // spares the browser the emulated mouse events, the click and the hover restyle after
