@@ -279,6 +279,8 @@ test.describe('the puzzle screen', () => {
   }) => {
     await openReadyGame(page);
     await watchGenerating(page);
+    const dot = (n: number) => page.getByRole('button', { name: `图片 ${n}`, exact: true });
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
 
     // The move to the third picture takes 300 ms, then the pager rests 100 ms before the board
     // is cut anew.
@@ -289,6 +291,9 @@ test.describe('the puzzle screen', () => {
     expect(delay).toBeGreaterThanOrEqual(390);
     expect(delay).toBeLessThan(900);
     const resting = await carouselAtRest(page);
+    // The chosen picture's dot is the current one, for a screen reader as for the eye.
+    await expect(dot(3)).toHaveAttribute('aria-current', 'true');
+    await expect(page.locator('.puzzle-options-dot[aria-current]')).toHaveCount(1);
 
     await startButton(page).tap();
     await expect(startButton(page)).toHaveAccessibleName('重新开始');

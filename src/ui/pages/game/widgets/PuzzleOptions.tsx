@@ -118,6 +118,8 @@ function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
           type="button"
           className="puzzle-options-dot"
           aria-label={`图片 ${index + 1}`}
+          // Which picture is chosen shows only in the dots' look; a screen reader hears it here.
+          aria-current={Math.round(page) === index ? 'true' : undefined}
           onClick={() => scrollTo(index)}
         >
           <span style={dotStyle(index, dotActiveness(page, index))} />
