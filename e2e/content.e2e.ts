@@ -223,13 +223,28 @@ test.describe('the content reader', () => {
     await expect.poll(() => restingPage(page)).toEqual({ index: 2, title: '很长的一篇' });
   });
 
-  test('a keyboard pages through the items and opens the text of each', async ({ page }) => {
+  test('a keyboard pages through the items and their pictures and opens the text', async ({
+    page,
+  }) => {
     const { data } = await openReader(page);
     await expect.poll(() => currentSlideTitle(page)).toBe(data[0]!.title);
     // Back from the bar's tab to the reader: its panel is the one stop there.
     await page.keyboard.press('Shift+Tab');
     const focused = page.locator('.content-panel-area:focus');
     await expect(focused).toContainText(data[0]!.title);
+
+    // The sideways arrows move between the item's pictures and their dots.
+    const paths = JSON.parse(data[0]!.imgs) as string[];
+    expect(paths.length).toBeGreaterThan(1);
+    const dots = page.locator('.content-dot');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.nth(1)).toHaveClass(/content-dot-current/);
+    await expect(
+      page.locator('.content-pictures-slide').nth(1).locator('img.content-picture'),
+    ).toHaveAttribute('src', new RegExp(`/media/${paths[1]}$`));
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots.nth(0)).toHaveClass(/content-dot-current/);
+    expect(await currentSlideTitle(page)).toBe(data[0]!.title);
 
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => currentSlideTitle(page)).toBe(data[1]!.title);

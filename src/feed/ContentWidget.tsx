@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { settings } from '../base/settings';
 import { readContentItem } from '../ads/network/appApi';
 import type { JsonValue } from '../ads/network/json';
@@ -69,9 +69,19 @@ function ContentPicture({ src }: { src: string }) {
   );
 }
 
-function PicturePager({ paths }: { paths: readonly string[] }) {
+function PicturePager({
+  paths,
+  apiRef,
+}: {
+  paths: readonly string[];
+  /** Receives the pager, so that the item's keys can move it. */
+  apiRef: RefObject<EmblaApi>;
+}) {
   const [pagerRef, pagerApi] = useEmblaCarousel({ axis: 'x', inViewThreshold });
   const view = usePagerView(pagerApi);
+  useEffect(() => {
+    apiRef.current = pagerApi;
+  }, [apiRef, pagerApi]);
   return (
     <div className="content-pictures">
       <div className="content-pictures-viewport" ref={pagerRef}>
@@ -118,18 +128,30 @@ export function ContentWidget({ item }: ContentWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const [panelHeight, setPanelHeight] = useState(panelHeightFor(false));
 
+  const pictures = useRef<EmblaApi>(undefined);
+
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
     setPanelHeight(panelHeightFor(next));
   };
 
+  // The sideways arrows move between the pictures, as a sideways swipe does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const api = pictures.current;
+    if (!step || !api || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    if (step > 0) api.scrollNext();
+    else api.scrollPrev();
+  };
+
   const titleStyle = { fontSize: sp(24) };
   const textStyle = { fontSize: sp(20) };
   return (
-    <div className="content-item">
+    <div className="content-item" onKeyDown={onKeyDown}>
       <div className="content-item-pictures" style={{ height: du(600) }}>
-        <PicturePager paths={content.imgs} />
+        <PicturePager paths={content.imgs} apiRef={pictures} />
       </div>
       <div className="content-shade" style={{ top: du(450), height: du(160) }} />
       <BlurCard
