@@ -49,4 +49,36 @@ describe('MaxTextScaleFactor', () => {
     });
     expect(screen.getAllByText('scale 0.8')).toHaveLength(2);
   });
+
+  // The page's base size is set once, above every cap; text that sets no size of its own takes
+  // it from its parent. Its drawn size is the base times every em factor on the way down.
+  function inheritedSize(text: HTMLElement, base = 14): number {
+    let size = base;
+    for (let el: HTMLElement | null = text; el; el = el.parentElement) {
+      const fontSize = el.style.fontSize;
+      if (fontSize.endsWith('em')) size *= parseFloat(fontSize);
+    }
+    return Math.round(size * 1000) / 1000;
+  }
+
+  it.each([
+    [2.0, 19.6, 14],
+    [0.9, 12.6, 12.6],
+    [1.0, 14, 14],
+  ])(
+    'under a system factor of %s, text without a size of its own is drawn at %spx, %spx inside a cap of 1.0',
+    (system, outer, inner) => {
+      platformTextScale.value = system;
+      render(
+        <MaxTextScaleFactor>
+          <p>outer text</p>
+          <MaxTextScaleFactor max={1.0}>
+            <p>inner text</p>
+          </MaxTextScaleFactor>
+        </MaxTextScaleFactor>,
+      );
+      expect(inheritedSize(screen.getByText('outer text'))).toBe(outer);
+      expect(inheritedSize(screen.getByText('inner text'))).toBe(inner);
+    },
+  );
 });

@@ -28,9 +28,14 @@ export function MaxTextScaleFactor({
   max?: number | null;
 }) {
   const factor = capTextScale(useTextScale(), max);
+  // Text that takes its size from its parent was sized under the factor above this cap (1 above
+  // the outermost one, where the page's base size is set), so it is rescaled here as well as the
+  // sizes written with --ts.
+  const inherited = useContext(TextScaleContext) ?? 1;
+  const style = { display: 'contents', '--ts': factor, fontSize: `${factor / inherited}em` };
   return (
     <TextScaleContext.Provider value={factor}>
-      <div style={{ display: 'contents', '--ts': factor } as CSSProperties}>{children}</div>
+      <div style={style as CSSProperties}>{children}</div>
     </TextScaleContext.Provider>
   );
 }
