@@ -24,7 +24,7 @@ export function RecordList({ fetchRecords = fetchPrayRecords, random }: RecordLi
       orientation="horizontal"
       estimateRowSize={92}
       className="record-list"
-      rowFallback={<div className="record-list-broken" />}
+      rowFallback={<div className="record-list-broken" role="img" aria-label="无法显示" />}
       renderRow={(record) => <PrayRecord record={record} random={random} />}
     />
   );

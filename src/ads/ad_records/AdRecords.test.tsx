@@ -169,7 +169,7 @@ describe('AdRecordsPage', () => {
     await openPage();
     await screen.findByText('+ 3');
     expect(items()).toEqual(['+ 1', '+ 3']);
-    expect(screen.getByLabelText('无法显示')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '无法显示' })).toBeInTheDocument();
     await waitFor(() => expect(error).toHaveBeenCalled());
   });
 });

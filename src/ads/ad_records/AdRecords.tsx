@@ -41,7 +41,7 @@ export function AdRecords() {
           <BannerWidget height={50} />
         </div>
       }
-      rowFallback={<div className="ad-record-broken" aria-label="无法显示" />}
+      rowFallback={<div className="ad-record-broken" role="img" aria-label="无法显示" />}
       renderRow={(record, index) => <RecordItem record={record} index={index} />}
     />
   );

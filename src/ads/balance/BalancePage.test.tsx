@@ -82,6 +82,6 @@ describe('BalancePage', () => {
     await openPage();
     await waitFor(() => expect(screen.getByText('+9')).toBeInTheDocument());
     expect(screen.getByText('+5')).toBeInTheDocument();
-    expect(screen.getAllByLabelText('无法显示')).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: '无法显示' })).toHaveLength(1);
   });
 });

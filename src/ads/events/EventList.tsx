@@ -34,7 +34,7 @@ export function EventList({ onOpen }: { onOpen: OpenNotice }) {
       refreshStrokeWidth={2.5}
       estimateRowSize={92}
       scrollStyle={{ padding: '24px 12px' }}
-      rowFallback={<div className="event-row-broken" aria-label="无法显示" />}
+      rowFallback={<div className="event-row-broken" role="img" aria-label="无法显示" />}
       renderRow={(record) => <EventRow record={record} onOpen={onOpen} />}
     />
   );

@@ -19,7 +19,7 @@ export function MemberRecordList({ paged, renderRow }: MemberRecordListProps) {
       placeholder="暂无数据"
       pullToRefresh
       estimateRowSize={72}
-      rowFallback={<div className="member-row-broken" aria-label="无法显示" />}
+      rowFallback={<div className="member-row-broken" role="img" aria-label="无法显示" />}
       renderRow={renderRow}
     />
   );

@@ -148,7 +148,7 @@ describe('withdrawal records', () => {
     await openPage();
     expect(await screen.findByText('￥4.00')).toBeInTheDocument();
     expect(screen.getByText('￥1.00')).toBeInTheDocument();
-    expect(screen.getAllByLabelText('无法显示')).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: '无法显示' })).toHaveLength(2);
   });
 
   it('opens the details of a tapped application in a sheet', async () => {
