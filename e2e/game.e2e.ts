@@ -475,7 +475,18 @@ test.describe('the puzzle screen', () => {
     const background = page.locator('.game-background');
     await expect(background).toHaveCSS('background-color', 'rgb(249, 249, 249)');
 
-    await page.getByRole('button', { name: '暗色模式' }).tap();
+    const darkMode = page.getByRole('button', { name: '暗色模式' });
+    // The switches tell a screen reader whether they are on.
+    await expect(darkMode).toHaveAttribute('aria-pressed', 'false');
+    const sound = page.getByRole('button', { name: '声音' });
+    const soundOn = await sound.getAttribute('aria-pressed');
+    expect(['true', 'false']).toContain(soundOn);
+    await sound.click();
+    await expect(sound).toHaveAttribute('aria-pressed', soundOn === 'true' ? 'false' : 'true');
+    await sound.click();
+
+    await darkMode.tap();
+    await expect(darkMode).toHaveAttribute('aria-pressed', 'true');
     await expect(background).toHaveCSS('background-color', 'rgb(0, 41, 66)', { timeout: 600 });
     await expect(page.locator('.theme-animating')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/lumora-game-dark.png' });

@@ -8,16 +8,19 @@ export interface MyIconButtonProps {
   icon: ReactNode;
   /** Shown while the button is pressed and held; also the button's accessible name. */
   tooltip: string;
+  /** For a switch: whether it is on, which the icon alone shows only to the eye. */
+  pressed?: boolean;
 }
 
 /** An icon in a softly shadowed rounded box, with a tooltip on long press. */
-export function MyIconButton({ action, icon, tooltip }: MyIconButtonProps) {
+export function MyIconButton({ action, icon, tooltip, pressed }: MyIconButtonProps) {
   const longPress = useLongPressTooltip();
   return (
     <button
       type="button"
       className="my-icon-button"
       aria-label={tooltip}
+      aria-pressed={pressed}
       {...longPress.handlers}
       onClick={(event) => {
         dropPointerFocus(event);

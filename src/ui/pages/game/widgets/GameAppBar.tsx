@@ -18,6 +18,7 @@ export function GameAppBar() {
       </div>
       <MyIconButton
         tooltip="震动"
+        pressed={vibration}
         action={() => controller.toggleVibration()}
         icon={
           <PuzzleIcon codePoint={vibration ? PuzzleIcons.vibrationOn : PuzzleIcons.vibrationOff} />
@@ -26,12 +27,14 @@ export function GameAppBar() {
       <div className="game-app-bar-gap" />
       <MyIconButton
         tooltip="声音"
+        pressed={sound}
         action={() => controller.toggleSound()}
         icon={<PuzzleIcon codePoint={sound ? PuzzleIcons.soundOn : PuzzleIcons.soundOff} />}
       />
       <div className="game-app-bar-gap" />
       <MyIconButton
         tooltip="暗色模式"
+        pressed={theme.isDarkMode}
         action={() => theme.toggle()}
         icon={
           <PuzzleIcon
