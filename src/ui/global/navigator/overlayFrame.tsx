@@ -32,6 +32,8 @@ export interface OverlayOptions {
    * the barrier leave it open). True unless told otherwise.
    */
   dismissible?: boolean;
+  /** Dialogs only: the id of an element of the content that says what the dialog is about. */
+  describedBy?: string;
 }
 
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';

@@ -31,7 +31,7 @@ function DialogFrame({ options, content }: FrameProps) {
         <Dialog.Content
           forceMount
           className="nav-overlay-content nav-dialog-frame"
-          aria-describedby={undefined}
+          aria-describedby={options.describedBy}
           onPointerDownOutside={refuseUnlessDismissible}
           onEscapeKeyDown={escapeRule(options)}
         >

@@ -78,6 +78,8 @@ describe('showWinnerDialog', () => {
     expect(dialog).toHaveTextContent('恭喜完成');
     expect(dialog).toHaveTextContent(clock);
     expect(dialog).toHaveTextContent(line);
+    // Read out with the title when the card opens.
+    expect(dialog).toHaveAccessibleDescription(`${clock}${line}`);
     await userEvent.click(screen.getByRole('button', { name: '是' }));
     await act(async () => {});
     await expect(closed).resolves.toBeUndefined();

@@ -14,6 +14,9 @@ interface WinnerDialogProps {
   time: number;
 }
 
+// One winner card is open at a time; its time and moves describe it to a screen reader.
+const statsId = 'winner-dialog-stats';
+
 /** The card shown when the puzzle is solved: the time and the moves it took. */
 function WinnerDialog({ moves, time }: WinnerDialogProps) {
   const route = useRoute();
@@ -25,7 +28,7 @@ function WinnerDialog({ moves, time }: WinnerDialogProps) {
             <strong>漂亮！</strong>
             <span>恭喜完成</span>
           </OverlayTitle>
-          <div className="winner-dialog-stats">
+          <div className="winner-dialog-stats" id={statsId}>
             <span className="winner-dialog-stat">
               <PuzzleIcon codePoint={PuzzleIcons.clock} />
               <span>{parseTime(time)}</span>
@@ -56,5 +59,6 @@ export async function showWinnerDialog(
   await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} />, {
     title: '漂亮！恭喜完成',
     titleShown: true,
+    describedBy: statsId,
   });
 }
