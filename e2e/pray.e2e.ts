@@ -149,6 +149,8 @@ test.describe('the wish pool', () => {
 
     await page.goBack();
     await expect(dialog).toHaveCount(0);
+    // The lantern is named by that time, so a screen reader tells one lantern from another.
+    await expect(lanterns.first()).toHaveAccessibleName(`愿望，${time}`);
   });
 
   test('a device without wishes shows the lake and the title only', async ({ page }) => {

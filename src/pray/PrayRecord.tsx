@@ -33,6 +33,7 @@ export function PrayRecord({ record, random }: PrayRecordProps) {
   const navigator = useNavigator();
   const wish = readPrayRecord(record);
   const [motion] = useState(() => drawLanternMotion(random));
+  const time = wishTimeText(wish.createdAt);
   const [ripple, setRipple] = useState<{ key: number; x: number; y: number } | null>(null);
 
   const showWish = () => {
@@ -45,7 +46,7 @@ export function PrayRecord({ record, random }: PrayRecordProps) {
             <p className="wish-dialog-info" style={{ fontSize: fs(20) }}>
               {wish.info}
             </p>
-            <p className="wish-dialog-time">{wishTimeText(wish.createdAt)}</p>
+            <p className="wish-dialog-time">{time}</p>
           </div>
         </div>
       ),
@@ -63,7 +64,8 @@ export function PrayRecord({ record, random }: PrayRecordProps) {
       <button
         type="button"
         className="pray-record-lantern"
-        aria-label="愿望"
+        // Every lantern looks alike: its time tells one from another to a screen reader.
+        aria-label={`愿望，${time}`}
         style={{ marginTop: motion.top, animationDuration: `${motion.halfSwingMs}ms` }}
         onPointerDown={onPointerDown}
         onClick={showWish}

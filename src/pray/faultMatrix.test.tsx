@@ -62,11 +62,11 @@ const rows: FaultRow[] = [
     routes: { 'app/pray/records': () => ({ body: { data: { data: [wish], last_page: 1 } } }) },
     open: () => openOnNavigator(() => <PrayRecordsPage />),
     healthy: async () => {
-      expect(await screen.findByRole('button', { name: '愿望' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: /^愿望，/ })).toBeInTheDocument();
     },
     fallback: () => {
       expect(screen.getByRole('heading', { name: '愿望池(横向滑动)' })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '愿望' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^愿望/ })).toBeNull();
     },
   },
 ];
