@@ -10,6 +10,7 @@ import type { AudioRepository } from '../../../../domain/repositories/AudioRepos
 import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
 import { GameController } from './GameController';
 import { GameStatus } from './GameStatus';
+import { oneMoveFromSolved } from './gameTesting';
 
 interface PendingSplit {
   path: string;
@@ -17,19 +18,6 @@ interface PendingSplit {
   resolve(pieces: PuzzlePiece[]): void;
   reject(error: Error): void;
 }
-
-/**
- * A shuffle that keeps the solved order except for swapping the last tile with the empty cell:
- * the board is then one move (the last tile sliding right) from solved.
- */
-const oneMoveFromSolved: RandomSource = () => {
-  let first = true;
-  return (bound) => {
-    const p = first ? bound - 2 : bound - 1;
-    first = false;
-    return p;
-  };
-};
 
 function setup(random: RandomSource = oneMoveFromSolved) {
   const splits: PendingSplit[] = [];

@@ -1,22 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
-import type { RandomSource } from '../../../../domain/models/random';
 import { NavigatorView } from '../../../global/navigator/NavigatorView';
-import { GameController } from '../controller/GameController';
+import type { GameController } from '../controller/GameController';
+import { quietGameController } from '../controller/gameTesting';
 import { GameStatus } from '../controller/GameStatus';
 import { GameButtons } from './GameButtons';
 import { GameControllerContext } from './GameControllerScope';
-
-/** Shuffles into the solved order but with the last tile and the empty cell swapped. */
-const oneMoveFromSolved: RandomSource = () => {
-  let first = true;
-  return (bound) => {
-    const p = first ? bound - 2 : bound - 1;
-    first = false;
-    return p;
-  };
-};
 
 let controller: GameController | null = null;
 
@@ -28,13 +18,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const game = new GameController({
-    imagesRepository: { split: () => Promise.reject(new Error('no pictures here')) },
-    audioRepository: { play: async () => {}, playMove: async () => {} },
-    haptics: { lightImpact: () => {} },
-    random: oneMoveFromSolved,
-    afterMove: (effects) => effects(),
-  });
+  const game = quietGameController();
   controller = game;
   const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
   navigator.setRoutes({

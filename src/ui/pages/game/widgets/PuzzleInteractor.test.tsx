@@ -1,21 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoveTo } from '../../../../domain/models/MoveTo';
-import type { RandomSource } from '../../../../domain/models/random';
-import { GameController } from '../controller/GameController';
+import type { GameController } from '../controller/GameController';
+import { quietGameController } from '../controller/gameTesting';
 import { GameStatus } from '../controller/GameStatus';
 import { GameControllerContext } from './GameControllerScope';
 import { PuzzleInteractor } from './PuzzleInteractor';
-
-/** Shuffles into the solved order but with the last tile and the empty cell swapped. */
-const oneMoveFromSolved: RandomSource = () => {
-  let first = true;
-  return (bound) => {
-    const p = first ? bound - 2 : bound - 1;
-    first = false;
-    return p;
-  };
-};
 
 let controller: GameController | null = null;
 
@@ -32,13 +22,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const game = new GameController({
-    imagesRepository: { split: () => Promise.reject(new Error('no pictures here')) },
-    audioRepository: { play: async () => {}, playMove: async () => {} },
-    haptics: { lightImpact: () => {} },
-    random: oneMoveFromSolved,
-    afterMove: (effects) => effects(),
-  });
+  const game = quietGameController();
   controller = game;
   const view = render(
     <GameControllerContext.Provider value={game}>
