@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { HomePage } from './HomePage';
 
 async function renderHome(checkReview: () => Promise<boolean>) {
@@ -76,5 +77,21 @@ describe('HomePage', () => {
     expect(tab('拼图')).toHaveFocus();
     await user.keyboard('{Home}');
     expect(tab('许愿')).toHaveFocus();
+  });
+
+  it.each([
+    ["loads the game's code once the home screen is idle", false, 1],
+    ['leaves it alone when the home screen goes first', true, 0],
+  ])('with the gate open, it %s', async (_name, leaves, preloads) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const preload = vi.spyOn(LazyGameView, 'preload').mockResolvedValue({});
+      const view = await renderHome(async () => false);
+      if (leaves) view.unmount();
+      vi.advanceTimersByTime(2000);
+      expect(preload).toHaveBeenCalledTimes(preloads);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

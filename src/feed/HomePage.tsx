@@ -67,12 +67,13 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
 
   useEffect(() => {
     let live = true;
+    let cancelPreload = () => {};
     checkReview().then(
       (review) => {
         // The gate only ever opens during the life of the page.
         if (live && !review) {
           setUnderReview(false);
-          whenIdle(() => void LazyGameView.preload());
+          cancelPreload = whenIdle(() => void LazyGameView.preload());
         }
       },
       // A failed request leaves the page under review, without a message.
@@ -80,6 +81,7 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
     );
     return () => {
       live = false;
+      cancelPreload();
     };
   }, [checkReview]);
 
