@@ -84,9 +84,13 @@ describe('MemberPage', () => {
     expect(field('用户名')).toHaveAttribute('autocomplete', 'username');
     expect(field('密码')).toHaveAttribute('enterkeyhint', 'done');
     expect(field('密码')).toHaveAttribute('autocomplete', 'current-password');
-    await userEvent.click(field('用户名'));
-    await userEvent.keyboard('abc{Enter}');
+    // Typed on without a pause, as a fast hand or a hardware keyboard does.
+    const quick = userEvent.setup({ delay: null });
+    await quick.click(field('用户名'));
+    await quick.keyboard('abc{Enter}xyz');
     expect(field('密码')).toHaveFocus();
+    expect(field('用户名')).toHaveValue('abc');
+    expect(field('密码')).toHaveValue('xyz');
     expect(screen.queryByText('请输入密码')).toBeNull();
 
     await userEvent.click(button('注册'));

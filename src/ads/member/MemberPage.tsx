@@ -44,7 +44,6 @@ export function MemberPage() {
     register,
     handleSubmit,
     clearErrors,
-    setFocus,
     getValues,
     formState: { errors },
   } = useForm<Credentials>({
@@ -103,11 +102,12 @@ export function MemberPage() {
     setMode(registering ? 'signIn' : 'register');
   };
 
-  // "next" on the keyboard moves on instead of sending the form.
+  // "next" on the keyboard moves on instead of sending the form, at once: the form library's
+  // setFocus lands a moment later, and the keys typed meanwhile went to the field left behind.
   const nextOn = (field: keyof Credentials) => (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    setFocus(field);
+    document.getElementById(`${ids}-${field}`)?.focus();
   };
 
   const submitLabel = registering ? '注册' : '登入';
