@@ -148,6 +148,8 @@ test.describe('event notices', () => {
 
     await page.locator('.paged-list-scroller').evaluate((el) => el.scrollTo(0, 0));
     const first = noticeRows(page).first();
+    // The rows are drawn for the new scroll position a frame or two later: the newest is on top.
+    await expect(first).toHaveAccessibleName(/（第20期）/);
     const title = (await first.locator('.event-record-title').textContent())!;
     await first.tap();
     await expect(heading(page, title)).toBeVisible();
