@@ -9,6 +9,14 @@ interface ErrorBoundaryProps {
   children?: ReactNode;
 }
 
+/**
+ * What stands in for a part that could not be built, sized by `className`. A name on a plain box
+ * is not read out: the role makes the broken part heard, not skipped.
+ */
+export function BrokenPart({ className }: { className: string }) {
+  return <div className={className} role="img" aria-label="无法显示" />;
+}
+
 interface ErrorBoundaryState {
   failed: boolean;
   resetKey: unknown;
@@ -43,9 +51,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    // A name on a plain box is not read out: the role makes the broken part heard, not skipped.
-    return (
-      this.props.fallback ?? <div className="paged-row-error" role="img" aria-label="无法显示" />
-    );
+    return this.props.fallback ?? <BrokenPart className="paged-row-error" />;
   }
 }

@@ -4,6 +4,7 @@ import { getAndroidId } from '../platform/device';
 import { PagedList } from '../ui/global/widgets/PagedList';
 import { usePagedRecords, type PagedFetch } from '../ads/models/usePagedRecords';
 import { PrayRecord } from './PrayRecord';
+import { BrokenPart } from '../base/ErrorBoundary';
 
 /** Fetches one page of this device's wishes; the device id is read at each fetch. */
 async function fetchPrayRecords(page: number): Promise<PagedReply> {
@@ -24,7 +25,7 @@ export function RecordList({ fetchRecords = fetchPrayRecords, random }: RecordLi
       orientation="horizontal"
       estimateRowSize={92}
       className="record-list"
-      rowFallback={<div className="record-list-broken" role="img" aria-label="无法显示" />}
+      rowFallback={<BrokenPart className="record-list-broken" />}
       renderRow={(record) => <PrayRecord record={record} random={random} />}
     />
   );

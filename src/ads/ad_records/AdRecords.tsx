@@ -6,6 +6,7 @@ import type { JsonValue } from '../network/json';
 import { PagedList } from '../../ui/global/widgets/PagedList';
 import { AdRecord } from './AdRecord';
 import './adRecords.css';
+import { BrokenPart } from '../../base/ErrorBoundary';
 
 /** Every sixth record after the first few carries an in-feed ad above it. */
 export function hasFeedBefore(index: number): boolean {
@@ -41,7 +42,7 @@ export function AdRecords() {
           <BannerWidget height={50} />
         </div>
       }
-      rowFallback={<div className="ad-record-broken" role="img" aria-label="无法显示" />}
+      rowFallback={<BrokenPart className="ad-record-broken" />}
       renderRow={(record, index) => <RecordItem record={record} index={index} />}
     />
   );

@@ -4,6 +4,7 @@ import { fetchEventsPage, readEventRecord } from '../network/eventsApi';
 import type { JsonValue } from '../network/json';
 import { EventRecord } from './EventRecord';
 import './events.css';
+import { BrokenPart } from '../../base/ErrorBoundary';
 
 /** What opening a notice needs. */
 export type OpenNotice = (notice: { title: string; content: string }) => void;
@@ -34,7 +35,7 @@ export function EventList({ onOpen }: { onOpen: OpenNotice }) {
       refreshStrokeWidth={2.5}
       estimateRowSize={92}
       scrollStyle={{ padding: '24px 12px' }}
-      rowFallback={<div className="event-row-broken" role="img" aria-label="无法显示" />}
+      rowFallback={<BrokenPart className="event-row-broken" />}
       renderRow={(record) => <EventRow record={record} onOpen={onOpen} />}
     />
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PagedList } from '../../ui/global/widgets/PagedList';
 import type { PagedRecords } from '../models/usePagedRecords';
 import type { JsonValue } from '../network/json';
+import { BrokenPart } from '../../base/ErrorBoundary';
 
 export interface MemberRecordListProps {
   paged: PagedRecords;
@@ -19,7 +20,7 @@ export function MemberRecordList({ paged, renderRow }: MemberRecordListProps) {
       placeholder="暂无数据"
       pullToRefresh
       estimateRowSize={72}
-      rowFallback={<div className="member-row-broken" role="img" aria-label="无法显示" />}
+      rowFallback={<BrokenPart className="member-row-broken" />}
       renderRow={renderRow}
     />
   );
