@@ -4,47 +4,55 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// The app's layers, from the floor up. A file may import from its own layer and the layers below
-// it, never from one above; the feature areas are ordered too (the home tabs sit on the others).
-const layers = [
-  { name: 'base', paths: ['src/base'] },
-  { name: 'platform', paths: ['src/platform'] },
-  { name: 'ad bridge', paths: ['packages/vessa_gromore'] },
-  { name: 'domain', paths: ['src/domain'] },
-  { name: 'data', paths: ['src/data'] },
-  { name: 'shared views', paths: ['src/ui/global', 'src/ui/utils'] },
-  { name: 'the game', paths: ['src/ui/pages/game'] },
-  { name: 'service and member area', paths: ['src/ads'] },
-  { name: 'wishes', paths: ['src/pray'] },
-  { name: 'home tabs and reader', paths: ['src/feed'] },
-  { name: 'app frame', paths: ['src/app', 'src/main.tsx', 'src/inject_dependencies.ts'] },
-];
+// The code's areas, each with the areas it stands on. A file may import from its own area and
+// from every area below it (those it stands on, and theirs), never from one above or beside it;
+// together with no-cycle this keeps the house a stack of floors. The README's table is this one.
+const areas = {
+  'member number': { paths: ['packages/member_number'], on: [] },
+  base: { paths: ['src/base'], on: [] },
+  platform: { paths: ['src/platform'], on: ['base'] },
+  'ad bridge': { paths: ['packages/vessa_gromore'], on: ['platform'] },
+  domain: { paths: ['src/domain'], on: ['base'] },
+  data: { paths: ['src/data'], on: ['platform', 'domain'] },
+  service: { paths: ['src/service'], on: ['platform'] },
+  'shared views': { paths: ['src/ui/global', 'src/ui/utils'], on: ['data', 'service'] },
+  game: { paths: ['src/ui/pages/game'], on: ['shared views'] },
+  consent: { paths: ['src/consent'], on: ['shared views'] },
+  ads: { paths: ['src/ads'], on: ['consent', 'ad bridge'] },
+  rewards: { paths: ['src/rewards'], on: ['ads'] },
+  'member area': { paths: ['src/member'], on: ['rewards', 'member number'] },
+  about: { paths: ['src/about'], on: ['shared views'] },
+  wishes: { paths: ['src/wishes'], on: ['shared views'] },
+  'home tabs and reader': { paths: ['src/home'], on: ['wishes', 'about', 'game'] },
+  'app frame': {
+    paths: ['src/app', 'src/main.tsx', 'src/inject_dependencies.ts'],
+    on: ['home tabs and reader', 'member area'],
+  },
+  // Tooling: the shared helpers of the scripts stand under everything that runs them.
+  'tool helpers': { paths: ['scripts/lib'], on: [] },
+  'asset generators': { paths: ['scripts/assets'], on: ['tool helpers'] },
+};
 
-// Feature areas that stand side by side: neither may import the other.
-const siblings = [['the game', 'service and member area']];
+function below(name, seen = new Set()) {
+  for (const under of areas[name].on) {
+    if (seen.has(under)) continue;
+    seen.add(under);
+    below(under, seen);
+  }
+  return seen;
+}
 
 function layerZones() {
   const zones = [];
-  layers.forEach((layer, index) => {
-    const above = layers
-      .slice(index + 1)
-      .filter(
-        (other) =>
-          !siblings.some(
-            ([a, b]) =>
-              (a === layer.name && b === other.name) || (b === layer.name && a === other.name),
-          ),
-      );
-    for (const other of above)
+  for (const [name, area] of Object.entries(areas)) {
+    const allowed = below(name);
+    const others = Object.entries(areas).filter(([other]) => other !== name && !allowed.has(other));
+    for (const [other, otherArea] of others)
       zones.push({
-        target: layer.paths.map((p) => `./${p}`),
-        from: other.paths.map((p) => `./${p}`),
-        message: `${layer.name} stands below ${other.name}.`,
+        target: area.paths.map((p) => `./${p}`),
+        from: otherArea.paths.map((p) => `./${p}`),
+        message: `${name} does not stand on ${other}.`,
       });
-  });
-  for (const [a, b] of siblings) {
-    const pathsOf = (name) => layers.find((l) => l.name === name).paths.map((p) => `./${p}`);
-    zones.push({ target: pathsOf(b), from: pathsOf(a), message: `${b} does not use ${a}.` });
   }
   return zones;
 }
@@ -85,8 +93,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -95,10 +103,14 @@ export default tseslint.config(
       ],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     // The pure core: boards, moves and store interfaces know nothing of screens or devices.

@@ -6,9 +6,9 @@ import pngjs from 'pngjs/browser.js';
 import { encodeBand } from '/src/data/repositories_impl/images/cutPieces.ts';
 import { joinPieces } from '/src/data/repositories_impl/images/joinPieces.ts';
 import { pieceRect } from '/src/data/repositories_impl/images/tiling.ts';
-import { filterPaeth } from '/src/data/repositories_impl/png/paethFilter.ts';
-import { PngKernels } from '/src/data/repositories_impl/png/pngKernels.ts';
-import { zlibDeflate } from '/src/test/pngFiles.ts';
+import { filterPaeth } from '/src/data/png/paethFilter.ts';
+import { PngKernels } from '/src/data/png/pngKernels.ts';
+import { zlibDeflate } from '/src/data/png/pngFiles.testing.ts';
 
 // This worker's owner of the SIMD kernels, as each of the app's image workers has one.
 const kernels = PngKernels.load();

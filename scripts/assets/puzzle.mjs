@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Renders the puzzle's assets from their sources in assets-src/puzzle:
+// Renders the puzzle's assets from the scenes and sounds drawn in code in ./puzzle/:
 // - the eleven kitten pictures, public/assets/diy/001.jpg … 011.jpg, drawn as SVG and rendered
 //   to JPEG by Debian's chromium (through playwright-core);
 // - the two sounds, public/assets/sounds/pull-out.mp3 and ligy.mp3, synthesised in JS and encoded
@@ -9,8 +9,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from '../lib/chromium.mjs';
-import { scenes, sceneSvg } from '../../assets-src/puzzle/kittens.mjs';
-import { ligy, pullOut, wav } from '../../assets-src/puzzle/sounds.mjs';
+import { scenes, sceneSvg } from './puzzle/kittens.mjs';
+import { ligy, pullOut, sampleRate, wav } from './puzzle/sounds.mjs';
 
 function which(name) {
   try {
@@ -58,7 +58,7 @@ try {
     writeFileSync(input, wav(samples));
     // Mono at 96 kbit/s: plenty for short effects, and small.
     execFileSync(lame, ['--quiet', '-m', 'm', '-b', '96', '--noreplaygain', input, output]);
-    console.log(`assets/sounds/${name}.mp3 ${(samples.length / 44100).toFixed(2)} s`);
+    console.log(`assets/sounds/${name}.mp3 ${(samples.length / sampleRate).toFixed(2)} s`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

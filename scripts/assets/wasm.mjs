@@ -6,8 +6,8 @@ import { compileWat } from '../lib/wat.mjs';
 
 const modules = [
   {
-    source: 'src/data/repositories_impl/png/pngKernels.wat',
-    out: 'src/data/repositories_impl/png/pngKernelsWasm.ts',
+    source: 'src/data/png/pngKernels.wat',
+    out: 'src/data/png/pngKernelsWasm.ts',
     name: 'pngKernelsWasm',
   },
 ];

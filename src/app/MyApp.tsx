@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SplashDirect } from '../ads/splash/SplashDirect';
+import { ConsentSplash } from '../consent/ConsentSplash';
 import { ThemeScope } from '../ui/global/controllers/ThemeScope';
 import { MaxTextScaleFactor } from '../ui/global/widgets/MaxTextScaleFactor';
 import { ToastLayer } from '../ui/global/widgets/ToastLayer';
@@ -12,7 +12,7 @@ function useRootNavigator() {
   const [navigator] = useState(() => {
     appNavigator.setRoutes(appRoutes());
     if (appNavigator.stack.length === 0) {
-      void appNavigator.push({ build: () => <SplashDirect nextRoute="home" /> });
+      void appNavigator.push({ build: () => <ConsentSplash nextRoute="home" /> });
     }
     return appNavigator;
   });

@@ -1,23 +1,23 @@
-import { Global } from '../ads/global/Global';
+import { Global } from '../service/Global';
 import { lazy, Suspense } from 'react';
-import { SplashPage } from '../ads/splash/SplashDirect';
+import { SplashPage } from '../consent/ConsentSplash';
 import type { RouteTable } from '../base/navigator/NavigatorModel';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
 
 // The member area loads with its first page, never with the home screen.
-const MemberPage = lazyPage(() => import('../ads/member/MemberPage'), 'MemberPage');
-const PanelPage = lazyPage(() => import('../ads/panel/PanelPage'), 'PanelPage');
-const AboutPage = lazyPage(() => import('../ads/about/AboutPage'), 'AboutRoutePage');
-const EventsPage = lazyPage(() => import('../ads/events/EventsPage'), 'EventsPage');
-const LotteryPage = lazyPage(() => import('../ads/lottery/LotteryPage'), 'LotteryPage');
+const MemberPage = lazyPage(() => import('../member/signIn/MemberPage'), 'MemberPage');
+const PanelPage = lazyPage(() => import('../member/panel/PanelPage'), 'PanelPage');
+const AboutPage = lazyPage(() => import('../about/AboutPage'), 'AboutRoutePage');
+const EventsPage = lazyPage(() => import('../about/events/EventsPage'), 'EventsPage');
+const LotteryPage = lazyPage(() => import('../about/lottery/LotteryPage'), 'LotteryPage');
 
 // The consent splash comes first, so the home screen loads its chunk while the user reads it.
-export const LazyHomePage = lazyPage(() => import('../feed/HomePage'), 'HomePage');
+export const LazyHomePage = lazyPage(() => import('../home/HomePage'), 'HomePage');
 
 // The ad splash brings the ad bridge and the placements with it.
-const SplashView = lazy(async () => ({
-  default: (await import('../ads/splash/SplashView')).SplashView,
+const AdSplash = lazy(async () => ({
+  default: (await import('../ads/AdSplash')).AdSplash,
 }));
 
 /** The named routes; read afresh each time the app frame builds. */
@@ -26,7 +26,7 @@ export function appRoutes(): RouteTable {
     '/game': () => <LazyGameView />,
     splash: () => (
       <Suspense fallback={<SplashPage />}>
-        <SplashView nextRoute="home" />
+        <AdSplash nextRoute="home" />
       </Suspense>
     ),
     home: () => <LazyHomePage />,

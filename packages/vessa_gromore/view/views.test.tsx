@@ -4,7 +4,7 @@ import type { MockInstance } from 'vitest';
 import type { ChannelMap } from '../../../src/platform/channels/definitions';
 import { ChannelDouble, double, PlatformError } from '../../../src/platform/channels/definitions';
 import { installFakeNativeEnd } from '../../../src/platform/channels/testing';
-import { serveFakeViews } from '../../../src/platform/nativeViews/testing';
+import { serveFakeViews } from '../../../src/platform/nativeViews/nativeViews.testing';
 import { GromoreBannerCallback } from '../callback/GromoreBannerCallback';
 import { GromoreFeedCallback } from '../callback/GromoreFeedCallback';
 import { VessaGromore } from '../vessa_gromore';

@@ -13,10 +13,10 @@ import {
 import { mayHaveAlpha } from './images/pictureFormat';
 import { pieceRect, squareCrop } from './images/tiling';
 import { WorkerImageCodec } from './images/WorkerImageCodec';
-import type { Rect, RgbaRaster } from './png/paethFilter';
-import { PngKernels } from './png/pngKernels';
+import type { Rect, RgbaRaster } from '../png/paethFilter';
+import { PngKernels } from '../png/pngKernels';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
-import { idatOf } from '../../test/pngFiles';
+import { idatOf } from '../png/pngFiles.testing';
 
 function picture(
   width: number,

@@ -2,7 +2,7 @@ import type { ChannelMap } from '../channels/definitions';
 import { ChannelDouble, PlatformError } from '../channels/definitions';
 import { installFakeNativeEnd } from '../channels/testing';
 import { nativeViewsOverWebView } from './native';
-import { serveFakeViews, type FakeViews } from './testing';
+import { serveFakeViews, type FakeViews } from './nativeViews.testing';
 
 // Animation frames run when the test says so.
 let frameCallbacks: FrameRequestCallback[] = [];

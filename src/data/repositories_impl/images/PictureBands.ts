@@ -1,6 +1,6 @@
 import { transfer } from '../../../platform/workers';
-import type { PngSegment } from '../png/pngFile';
-import type { PngKernels } from '../png/pngKernels';
+import type { PngSegment } from '../../png/pngFile';
+import type { PngKernels } from '../../png/pngKernels';
 import { encodeBand } from './cutPieces';
 import { balancedBands, type Rect } from './tiling';
 

@@ -2,12 +2,12 @@
 import fc from 'fast-check';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import type { RgbaRaster } from '../png/paethFilter';
-import { PngKernels } from '../png/pngKernels';
+import type { RgbaRaster } from '../../png/paethFilter';
+import { PngKernels } from '../../png/pngKernels';
 import { encodeBand } from './cutPieces';
 import { joinPieces } from './joinPieces';
 import { pieceRect } from './tiling';
-import { rasterOf } from '../../../test/pngArbitraries';
+import { rasterOf } from '../../png/pngArbitraries.testing';
 
 const kernels = PngKernels.load()!;
 

@@ -1,7 +1,7 @@
-import { adler32, deflateSegment } from '../png/deflate';
-import { filteredLength, filterPaeth, type Rect, type RgbaRaster } from '../png/paethFilter';
-import { chunkFrame, frameChunk, type PngSegment } from '../png/pngFile';
-import type { PngKernels } from '../png/pngKernels';
+import { adler32, deflateSegment } from '../../png/deflate';
+import { filteredLength, filterPaeth, type Rect, type RgbaRaster } from '../../png/paethFilter';
+import { chunkFrame, frameChunk, type PngSegment } from '../../png/pngFile';
+import type { PngKernels } from '../../png/pngKernels';
 import { segmentsIn } from './tiling';
 
 /** Which stretch of a piece's rows a segment is, and of which piece. */

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { expose } from 'comlink';
-import { PngKernels } from '../png/pngKernels';
+import { PngKernels } from '../../png/pngKernels';
 import { PictureBands, pictureBandsApi, type PixelSource } from './PictureBands';
 import { mayHaveAlpha } from './pictureFormat';
 

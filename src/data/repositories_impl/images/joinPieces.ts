@@ -1,5 +1,5 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
-import { assemblePng, type PngSegment } from '../png/pngFile';
+import { assemblePng, type PngSegment } from '../../png/pngFile';
 import { pieceRect } from './tiling';
 
 /**

@@ -10,7 +10,7 @@ import type { AudioRepository } from '../../../../domain/repositories/AudioRepos
 import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
 import { GameController } from './GameController';
 import { GameStatus } from './GameStatus';
-import { oneMoveFromSolved } from './gameTesting';
+import { oneMoveFromSolved } from './game.testing';
 
 interface PendingSplit {
   path: string;

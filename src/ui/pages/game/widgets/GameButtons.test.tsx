@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { NavigatorView } from '../../../global/navigator/NavigatorView';
 import type { GameController } from '../controller/GameController';
-import { quietGameController } from '../controller/gameTesting';
+import { quietGameController } from '../controller/game.testing';
 import { GameStatus } from '../controller/GameStatus';
 import { GameButtons } from './GameButtons';
 import { GameControllerContext } from './GameControllerScope';

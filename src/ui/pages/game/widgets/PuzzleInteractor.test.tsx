@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoveTo } from '../../../../domain/models/MoveTo';
 import type { GameController } from '../controller/GameController';
-import { quietGameController } from '../controller/gameTesting';
+import { quietGameController } from '../controller/game.testing';
 import { GameStatus } from '../controller/GameStatus';
 import { GameControllerContext } from './GameControllerScope';
 import { PuzzleInteractor } from './PuzzleInteractor';

@@ -1,8 +1,0 @@
-import { asObject, type JsonObject } from './json';
-import { laravel } from './LaravelClient';
-
-/** GET "/user/profile": the profile object ("data"); its fields are checked by `UserModel`. */
-export async function fetchProfile(): Promise<JsonObject> {
-  const reply = await laravel().get('/user/profile');
-  return asObject(reply['data'], 'data');
-}

@@ -1,0 +1,20 @@
+import {
+  GromoreSplashCallback,
+  GromoreSplashConfig,
+  VessaGromore,
+} from '../../packages/vessa_gromore';
+import { Global } from '../service/Global';
+
+/**
+ * Shows a splash ad and reports it when it shows; completes when the native side ends the
+ * splash. An error of the command reaches the caller.
+ */
+export async function showSplashAdPlacement(): Promise<void> {
+  const callback = new GromoreSplashCallback({
+    onAdShow: (platform, ecpm, requestId) => {
+      console.debug('callback --- onAdShow ------- ' + ecpm + '  ' + platform + ' ' + requestId);
+      Global.sendOtherAdRecord('开屏', platform, ecpm, requestId);
+    },
+  });
+  await VessaGromore.showSplashAd(callback, new GromoreSplashConfig({ adUnitId: '' }));
+}

@@ -1,0 +1,56 @@
+import type { MockInstance } from 'vitest';
+import { Global } from '../Global';
+import { installFakeFetch } from '../fakeFetch.testing';
+import { answerWith, withTestService } from '../service.testing';
+
+withTestService();
+
+let debug: MockInstance<typeof console.debug>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('Global.sendOtherAdRecord', () => {
+  it.each<[string, [string, string | null, string | null, string | null], string]>([
+    [
+      'all four values',
+      ['开屏', 'pangle', '35.20', 'req-1'],
+      '{"platform":"pangle","ecpm":"35.20","type":"开屏","requestId":"req-1"}',
+    ],
+    [
+      'an event without "platform"',
+      ['插屏', null, '28.75', 'req-2'],
+      '{"platform":null,"ecpm":"28.75","type":"插屏","requestId":"req-2"}',
+    ],
+    [
+      'an event without any value',
+      ['banner', null, null, null],
+      '{"platform":null,"ecpm":null,"type":"banner","requestId":null}',
+    ],
+  ])('POSTs %s, keys in order', async (_name, args, body) => {
+    const service = answerWith({ status: 'success' });
+    Global.sendOtherAdRecord(...args);
+    await vi.waitFor(() => expect(service.seen()).toHaveLength(1));
+    expect(service.seen()).toEqual([['POST', 'app/otherad/record', body]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a transport error', () => installFakeFetch(() => Promise.reject(new TypeError('offline')))],
+    ['a status outside 2xx', () => installFakeFetch(() => ({ status: 500, body: {} }))],
+    ['a reply that is not JSON', () => installFakeFetch(() => ({ text: '<html>' }))],
+  ])('%s is logged at debug level, sent once, and rejects nothing', async (_name, serve) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      serve();
+      Global.sendOtherAdRecord('信息流', 'gdt', '1.00', 'req-3');
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledOnce());
+      expect(String(debug.mock.calls[0]![0])).toMatch(/^ad report "信息流" failed: /);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fetch).toHaveBeenCalledOnce();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../base/settings';
+import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
+import { Global } from '../Global';
+import { installFakeFetch } from '../fakeFetch.testing';
+import type { JsonObject } from '../json';
+import { laravel } from '../HttpClient';
+import { UserModel } from './UserModel';
+
+let store: SecretStore;
+let model: UserModel;
+let notified: number;
+
+const fields = (m: UserModel) => ({ id: m.id, name: m.name, balance: m.balance, agent: m.agent });
+const filled = { id: 7, name: 'old', balance: 100, agent: 0 };
+
+beforeEach(async () => {
+  settings.siteUrl = 'https://svc.example/';
+  store = createMemorySecretStore();
+  await Global.init(store);
+  Global.client().setBearer('');
+  model = new UserModel();
+  notified = 0;
+  model.addListener(() => notified++);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('saveProfile type rules', () => {
+  beforeEach(() => model.saveProfile(filled));
+
+  it.each<[string, JsonObject, ReturnType<typeof fields>, boolean]>([
+    [
+      'all fields',
+      { id: 1, name: 'a', balance: 5, agent: 2 },
+      { id: 1, name: 'a', balance: 5, agent: 2 },
+      true,
+    ],
+    [
+      'missing and null fields store null',
+      { id: 1, agent: null },
+      { id: 1, name: null, balance: null, agent: null },
+      true,
+    ],
+    [
+      'nickname and avatar as strings',
+      { id: 1, nickname: 'n', avatar: null },
+      { id: 1, name: null, balance: null, agent: null },
+      true,
+    ],
+    [
+      'balance as a string',
+      { id: 1, name: 'a', balance: '5', agent: 2 },
+      { id: 1, name: 'a', balance: 100, agent: 0 },
+      false,
+    ],
+    [
+      'balance as a fraction',
+      { id: 1, name: 'a', balance: 5.5, agent: 2 },
+      { id: 1, name: 'a', balance: 100, agent: 0 },
+      false,
+    ],
+    ['id as a string', { id: '1', name: 'a' }, filled, false],
+    ['name as a number', { id: 2, name: 3 }, { ...filled, id: 2 }, false],
+    [
+      'agent as a boolean',
+      { id: 2, name: 'b', balance: 1, agent: false },
+      { id: 2, name: 'b', balance: 1, agent: 0 },
+      false,
+    ],
+    [
+      'avatar as a number',
+      { id: 2, name: 'b', balance: 1, agent: 3, avatar: 9 },
+      { id: 2, name: 'b', balance: 1, agent: 3 },
+      false,
+    ],
+  ])('%s', (_name, profile, expected, ok) => {
+    if (ok) model.saveProfile(profile);
+    else expect(() => model.saveProfile(profile)).toThrow(TypeError);
+    expect(fields(model)).toEqual(expected);
+  });
+});
+
+describe('login', () => {
+  it('saves the token, switches laravel to it and stores the profile', async () => {
+    const seen = installFakeFetch(() => ({ body: {} }));
+    await model.login({ code: 200, token: 'new-token', id: 3, name: 'mia', balance: 10, agent: 0 });
+    expect(Global.token).toBe('new-token');
+    expect(await store.getSecret('token')).toBe('new-token');
+    expect(fields(model)).toEqual({ id: 3, name: 'mia', balance: 10, agent: 0 });
+    expect(notified).toBe(1);
+    await laravel().get('x');
+    expect(seen[0]!.headers['authorization']).toBe('Bearer new-token');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no token', { code: 200, id: 3 }],
+    ['a numeric token', { code: 200, token: 12, id: 3 }],
+  ])('with %s changes nothing and fails', async (_name, body) => {
+    const before = laravel();
+    await expect(model.login(body)).rejects.toThrow(TypeError);
+    expect(Global.token).toBeNull();
+    expect(laravel()).toBe(before);
+    expect(fields(model)).toEqual({ id: null, name: null, balance: null, agent: null });
+    expect(notified).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  it('clears the token, sends "Bearer " afterwards and keeps the account figures', async () => {
+    const seen = installFakeFetch(() => ({ body: {} }));
+    await model.login({ token: 't', ...filled });
+    model.logout();
+    expect(Global.token).toBeNull();
+    expect(await store.getSecret('token')).toBeNull();
+    expect(fields(model)).toEqual(filled);
+    expect(notified).toBe(2);
+    await laravel().get('x');
+    expect(seen[0]!.headers['authorization']).toBe('Bearer ');
+  });
+});
+
+describe('getProfile', () => {
+  it('fails before any request while signed out', async () => {
+    const seen = installFakeFetch(() => ({ body: { data: filled } }));
+    await expect(model.getProfile()).rejects.toThrow(/not signed in/);
+    expect(seen).toHaveLength(0);
+    expect(notified).toBe(0);
+  });
+
+  it('rebuilds laravel from Global.token and stores "data"', async () => {
+    const seen = installFakeFetch(() => ({
+      body: { data: { id: 9, name: 'z', balance: 1, agent: 4 } },
+    }));
+    Global.saveToken('tok');
+    await model.getProfile();
+    expect(seen.map((r) => [r.method, r.url, r.headers['authorization']])).toEqual([
+      ['GET', 'https://svc.example/api/user/profile', 'Bearer tok'],
+    ]);
+    expect(fields(model)).toEqual({ id: 9, name: 'z', balance: 1, agent: 4 });
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['"data" missing', {}],
+    ['"data" a list', { data: [] }],
+    ['a malformed field', { data: { id: 'nine' } }],
+  ])('with %s fails without notifying', async (_name, body) => {
+    installFakeFetch(() => ({ body }));
+    Global.saveToken('tok');
+    await expect(model.getProfile()).rejects.toThrow(TypeError);
+    expect(notified).toBe(0);
+  });
+});
