@@ -15,11 +15,22 @@ import { openDatabase } from './db/openDatabase.ts';
 import { seedDemoData } from './db/seedDemoData.ts';
 import { badRequestMessage, refusal, tooManyRequestsMessage } from './http/envelope.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
-import { appRoutes } from './routes/appRoutes.ts';
+import { adLimitRoutes } from './routes/adLimitRoutes.ts';
+import { adRecordRoutes } from './routes/adRecordRoutes.ts';
+import { adReportRoutes } from './routes/adReportRoutes.ts';
+import { agentApplicationRoutes } from './routes/agentApplicationRoutes.ts';
+import { appInfoRoutes } from './routes/appInfoRoutes.ts';
+import { balanceRoutes } from './routes/balanceRoutes.ts';
+import { contentRoutes } from './routes/contentRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
-import { memberRoutes } from './routes/memberRoutes.ts';
+import { eventRoutes } from './routes/eventRoutes.ts';
+import { incomeStatsRoutes } from './routes/incomeStatsRoutes.ts';
+import { memberSession } from './routes/memberSession.ts';
+import { profileRoutes } from './routes/profileRoutes.ts';
 import { rewardCallbackRoutes } from './routes/rewardCallbackRoutes.ts';
 import { siteRoutes } from './routes/siteRoutes.ts';
+import { wishRoutes } from './routes/wishRoutes.ts';
+import { withdrawalRoutes } from './routes/withdrawalRoutes.ts';
 import type { ServiceContext } from './ServiceContext.ts';
 import { createServiceContext } from './ServiceContext.ts';
 import type { ServiceSettings, SettingsOverrides } from './settings.ts';
@@ -117,11 +128,27 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // Open to everybody: accounts, the "/app" endpoints and the signed reward callback.
       accountRoutes(api, context);
-      appRoutes(api, context);
+      appInfoRoutes(api, context);
+      contentRoutes(api, context);
+      eventRoutes(api, context);
+      wishRoutes(api, context);
+      adReportRoutes(api, context);
       rewardCallbackRoutes(api, context);
       if (settings.devMode) devRoutes(api, context);
-      await api.register(async (members) => memberRoutes(members, context));
+      await api.register(memberSession, {
+        context,
+        routes: [
+          profileRoutes,
+          balanceRoutes,
+          withdrawalRoutes,
+          adRecordRoutes,
+          incomeStatsRoutes,
+          agentApplicationRoutes,
+          adLimitRoutes,
+        ],
+      });
     },
     { prefix: '/api' },
   );

@@ -18,6 +18,33 @@ export function readProfile(db: Db, memberId: number): Profile | null {
   return row ?? null;
 }
 
+/** The id and password hash of the member of a name (already in its stored form). */
+export function signInRecord(
+  db: Db,
+  name: string,
+): { id: number; password_hash: string } | undefined {
+  return sql(db, 'SELECT id, password_hash FROM members WHERE name = ?').get(name) as
+    { id: number; password_hash: string } | undefined;
+}
+
+export function isNameTaken(db: Db, name: string): boolean {
+  return sql(db, 'SELECT 1 FROM members WHERE name = ?').get(name) !== undefined;
+}
+
+/**
+ * Adds a member and returns its id. Throws SQLITE_CONSTRAINT_UNIQUE when the name (compared
+ * without letter case) is taken, also by a registration that got in first.
+ */
+export function addMember(db: Db, name: string, passwordHash: string, createdAt: string): number {
+  return Number(
+    sql(db, 'INSERT INTO members (name, password_hash, created_at) VALUES (?, ?, ?)').run(
+      name,
+      passwordHash,
+      createdAt,
+    ).lastInsertRowid,
+  );
+}
+
 /**
  * Changes a member's balance and writes the balance record, inside the caller's transaction.
  * Returns false, changing nothing, when a debit would take the balance below zero.
@@ -40,52 +67,4 @@ export function changeBalance(
     'INSERT INTO balance_records (member_id, delta, balance, info, ad_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(memberId, delta, updated.balance, info, adId, createdAt);
   return true;
-}
-
-/** Credits an ad reward: the ad record and its balance record, in one transaction. */
-export function creditAdReward(
-  db: Db,
-  memberId: number,
-  type: string,
-  award: number,
-  transId: string | null,
-  createdAt: string,
-): number {
-  return db.transaction(() => {
-    const { id } = sql(
-      db,
-      'INSERT INTO ad_records (member_id, type, award, trans_id, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
-    ).get(memberId, type, award, transId, createdAt) as { id: number };
-    changeBalance(db, memberId, award, '观看广告奖励', id, createdAt);
-    return id;
-  })();
-}
-
-/**
- * Credits a rewarded video against the member's oldest granted ad request of `day` that has no
- * reward yet, tying the two together. Null, crediting nothing, when no such request is left.
- */
-export function creditGrantedAdReward(
-  db: Db,
-  memberId: number,
-  type: string,
-  award: number,
-  transId: string,
-  day: string,
-  createdAt: string,
-): number | null {
-  // Immediate: the grant is read and taken under one write lock, also against the admin commands.
-  // Inside a caller's transaction this runs as a savepoint of it.
-  return db
-    .transaction(() => {
-      const grant = sql(
-        db,
-        'SELECT id FROM ad_requests WHERE member_id = ? AND day = ? AND ad_record_id IS NULL ORDER BY id LIMIT 1',
-      ).get(memberId, day) as { id: number } | undefined;
-      if (!grant) return null;
-      const adId = creditAdReward(db, memberId, type, award, transId, createdAt);
-      sql(db, 'UPDATE ad_requests SET ad_record_id = ? WHERE id = ?').run(adId, grant.id);
-      return adId;
-    })
-    .immediate();
 }

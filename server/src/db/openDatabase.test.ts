@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { creditGrantedAdReward } from './members.ts';
+import { creditGrantedAdReward } from './adRecords.ts';
 import { openDatabase } from './openDatabase.ts';
 
 let dir: string | null = null;

@@ -1,8 +1,8 @@
 /** @vitest-environment node */
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestService } from '../test/createTestService.ts';
-import type { TestService } from '../test/createTestService.ts';
-import { creditAdReward } from '../db/members.ts';
+import { createTestService } from '../serviceHarness.testing.ts';
+import type { TestService } from '../serviceHarness.testing.ts';
+import { creditAdReward } from '../db/adRecords.ts';
 
 type Page = { data: { id: number }[]; last_page: number };
 

@@ -1,7 +1,12 @@
 /** @vitest-environment node */
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestService } from '../test/createTestService.ts';
-import type { TestService } from '../test/createTestService.ts';
+import { z } from 'zod';
+import { createTestService, useDemoService, useMemberService } from '../serviceHarness.testing.ts';
+import type { TestService } from '../serviceHarness.testing.ts';
+import { expectBadInputRefused } from './badInput.testing.ts';
+import type { BadInput } from './badInput.testing.ts';
+import { expectWireForm, profileSchema } from './wireForm.testing.ts';
+import type { WireForm } from './wireForm.testing.ts';
 
 describe('accounts', () => {
   let service: TestService;
@@ -183,6 +188,24 @@ describe('accounts', () => {
     expect(codes).toEqual([401, 401, 200, 401, 401, 200]);
   });
 
+  it('holds the sign-in lockout against 100 guesses sent at once, the right password last', async () => {
+    service = createTestService({ settings: { loginMaxFailures: 5, loginLockSeconds: 900 } });
+    await service.register('alice');
+    const guesses = Array.from({ length: 100 }, (_, index) => `wrong-${index}`);
+    const replies = await Promise.all(
+      [...guesses, 'secret123'].map((password) =>
+        service.call('POST', '/api/login', null, { name: 'alice', password }),
+      ),
+    );
+    const codes = replies.map((reply) => reply.body.code);
+    expect(codes.filter((code) => code === 401)).toHaveLength(5);
+    expect(codes.filter((code) => code === 400)).toHaveLength(96);
+    expect(codes.at(-1)).toBe(400);
+    expect(replies.some((reply) => 'token' in reply.body)).toBe(false);
+    // Only the registration's session.
+    expect(service.count('sessions')).toBe(1);
+  });
+
   it('limits sign-in and registration attempts per client address', async () => {
     service = createTestService({ settings: { authRateLimit: { max: 4, windowSeconds: 60 } } });
     const codes: unknown[] = [];
@@ -196,4 +219,66 @@ describe('accounts', () => {
     expect(codes).toEqual([200, 200, 200, 200, 400, 400]);
     expect(service.count('members')).toBe(4);
   });
+});
+
+const badInputs: BadInput[] = [
+  {
+    label: 'login with a numeric password',
+    method: 'POST',
+    url: '/api/login',
+    json: { name: 'demo', password: 123456 },
+  },
+  {
+    label: 'login without a name',
+    method: 'POST',
+    url: '/api/login',
+    json: { password: 'secret123' },
+  },
+  {
+    label: 'register with a huge name',
+    method: 'POST',
+    url: '/api/register',
+    json: { name: 'n'.repeat(10000), password: 'secret123' },
+  },
+  {
+    label: 'register with a control character',
+    method: 'POST',
+    url: '/api/register',
+    json: { name: 'ab\u0000c', password: 'secret123' },
+  },
+  {
+    label: 'register with a lone surrogate',
+    method: 'POST',
+    url: '/api/register',
+    json: { name: 'ab\uD800c', password: 'secret123' },
+  },
+  {
+    label: 'register with null fields',
+    method: 'POST',
+    url: '/api/register',
+    json: { name: null, password: null },
+  },
+];
+
+describe('bad input', () => {
+  const shared = useMemberService();
+  it.each(badInputs)('$label: a 4xx or the envelope error, nothing stored', (badInput) =>
+    expectBadInputRefused(shared, badInput),
+  );
+});
+
+const wireForms: WireForm[] = [
+  {
+    name: 'login',
+    method: 'POST',
+    path: '/api/login',
+    member: false,
+    payload: { name: 'demo', password: 'demo123' },
+    schema: profileSchema.extend({ code: z.literal(200), token: z.string().min(22) }),
+  },
+];
+
+describe('wire form (seeded demo data)', () => {
+  const demo = useDemoService();
+  it.each(wireForms)('$name', (wireForm) => expectWireForm(demo, wireForm));
 });

@@ -4,8 +4,7 @@ import type { ServiceContext } from '../ServiceContext.ts';
 import { formatDateTime } from '../clock.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { createSession } from '../auth/sessions.ts';
-import { readProfile } from '../db/members.ts';
-import { sql } from '../db/sql.ts';
+import { addMember, isNameTaken, readProfile, signInRecord } from '../db/members.ts';
 import { tooManyRequestsMessage } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
 
@@ -67,8 +66,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     // sent side by side must not all start before the first failure is counted.
     if (!context.loginAttempts.take(nameKey, nowMs)) return tooManyAttempts;
 
-    const member = sql(db, 'SELECT id, password_hash FROM members WHERE name = ?').get(name) as
-      { id: number; password_hash: string } | undefined;
+    const member = signInRecord(db, name);
     dummyHash ??= hashPassword('lumora-unknown-member', settings.passwordHashCost);
     const valid = await verifyPassword(body.password, member?.password_hash ?? (await dummyHash));
     if (!member || !valid) return badCredentials;
@@ -91,17 +89,11 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       return { code: 400, status: 'error', message: '密码需为6到128个字符' };
     }
     const taken = { code: 422, status: 'error', message: '用户名已存在' };
-    if (sql(db, 'SELECT 1 FROM members WHERE name = ?').get(name)) return taken;
+    if (isNameTaken(db, name)) return taken;
     const hash = await hashPassword(body.password, settings.passwordHashCost);
     let memberId: number;
     try {
-      memberId = Number(
-        sql(db, 'INSERT INTO members (name, password_hash, created_at) VALUES (?, ?, ?)').run(
-          name,
-          hash,
-          formatDateTime(clock()),
-        ).lastInsertRowid,
-      );
+      memberId = addMember(db, name, hash, formatDateTime(clock()));
     } catch (error) {
       // A parallel registration of the same name won the race while we were hashing.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken;

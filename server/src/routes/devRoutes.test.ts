@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestService } from '../test/createTestService.ts';
-import type { TestService } from '../test/createTestService.ts';
+import { createTestService } from '../serviceHarness.testing.ts';
+import type { TestService } from '../serviceHarness.testing.ts';
 
 let service: TestService | null = null;
 afterEach(async () => {

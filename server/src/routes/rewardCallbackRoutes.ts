@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../ServiceContext.ts';
 import { formatDateTime, formatDay } from '../clock.ts';
-import { creditGrantedAdReward, readProfile } from '../db/members.ts';
-import { sql } from '../db/sql.ts';
+import { awardOfTransaction, creditGrantedAdReward } from '../db/adRecords.ts';
+import { readProfile } from '../db/members.ts';
 import { refusal } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
 
@@ -37,9 +37,7 @@ export function rewardCallbackRoutes(app: FastifyInstance, context: ServiceConte
 
   /** The success answer for a transaction id that was credited before, if it was. */
   const duplicateOf = (transId: string) => {
-    const earlier = sql(db, 'SELECT award, created_at FROM ad_records WHERE trans_id = ?').get(
-      transId,
-    ) as { award: number; created_at: string } | undefined;
+    const earlier = awardOfTransaction(db, transId);
     return earlier
       ? { status: 'success', isValid: true, data: { ...earlier, duplicate: true } }
       : null;

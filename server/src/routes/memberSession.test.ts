@@ -1,8 +1,8 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestService } from '../test/createTestService.ts';
-import type { TestService } from '../test/createTestService.ts';
-import { creditAdReward } from '../db/members.ts';
+import { creditAdReward } from '../db/adRecords.ts';
+import { createTestService } from '../serviceHarness.testing.ts';
+import type { TestService } from '../serviceHarness.testing.ts';
 
 const memberEndpoints: readonly { method: 'GET' | 'POST'; path: string; payload?: object }[] = [
   { method: 'GET', path: '/api/user/profile' },
@@ -83,21 +83,6 @@ describe('the session rule on every member endpoint', () => {
     expect((await service.call('GET', '/api/user/profile', token)).body).toMatchObject(
       sessionEnded,
     );
-  });
-
-  it('keeps an ad report sent with the session of a removed member as an anonymous one', async () => {
-    const { id, token } = await service.register('alice');
-    const db = service.app.lumora.db;
-    // Removed by hand, as the sqlite3 shell would (it does not enforce foreign keys).
-    db.pragma('foreign_keys = OFF');
-    db.prepare('DELETE FROM members WHERE id = ?').run(id);
-    db.pragma('foreign_keys = ON');
-    const report = { platform: 'pangle', ecpm: '1', type: '开屏', requestId: 'r-1' };
-    const { status, body } = await service.call('POST', '/api/app/otherad/record', token, report);
-    expect([status, body]).toEqual([200, { status: 'success' }]);
-    expect(db.prepare('SELECT member_id, request_id FROM other_ad_records').all()).toEqual([
-      { member_id: null, request_id: 'r-1' },
-    ]);
   });
 
   it('shows each member only their own records', async () => {

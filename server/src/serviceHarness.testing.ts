@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from '../app.ts';
-import type { BuildAppOptions } from '../app.ts';
-import { rewardSignature } from '../routes/rewardCallbackRoutes.ts';
+import { afterAll, beforeAll } from 'vitest';
+import { buildApp } from './app.ts';
+import type { BuildAppOptions } from './app.ts';
+import { rewardSignature } from './routes/rewardCallbackRoutes.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -18,6 +19,8 @@ export interface TestService {
     payload?: InjectOptions['payload'],
   ): Promise<{ status: number; body: Record<string, unknown> }>;
   count(table: string): number;
+  /** A member's balance as stored. */
+  balanceOf(memberId: number): number;
   /** A reward callback body for `userId`, signed with this service's secret. */
   signedReward(userId: string, transId: string): Record<string, string>;
 }
@@ -64,5 +67,50 @@ export function createTestService(options: BuildAppOptions = {}): TestService {
       // Only fixed table names of the tests reach this.
       return (app.lumora.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
     },
+    balanceOf(memberId) {
+      const row = app.lumora.db
+        .prepare('SELECT balance FROM members WHERE id = ?')
+        .get(memberId) as { balance: number };
+      return row.balance;
+    },
   };
+}
+
+/** A service and a member session, shared by the tests of a suite (created before them). */
+export interface SharedService {
+  service: TestService;
+  token: string;
+}
+
+/** A service on the seeded demo data, and a session of the demo member. */
+async function createDemoService(): Promise<SharedService> {
+  const service = createTestService({ seed: true });
+  const { body } = await service.call('POST', '/api/login', null, {
+    name: 'demo',
+    password: 'demo123',
+  });
+  if (body.code !== 200) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
+  return { service, token: body.token as string };
+}
+
+function shareAcrossSuite(create: () => Promise<SharedService>): SharedService {
+  const shared = {} as SharedService;
+  beforeAll(async () => {
+    Object.assign(shared, await create());
+  });
+  afterAll(() => shared.service.app.close());
+  return shared;
+}
+
+/** The demo data and the demo member, for the whole suite. */
+export function useDemoService(): SharedService {
+  return shareAcrossSuite(createDemoService);
+}
+
+/** An empty service with the member "alice" signed in, for the whole suite. */
+export function useMemberService(): SharedService {
+  return shareAcrossSuite(async () => {
+    const service = createTestService();
+    return { service, token: (await service.register('alice')).token };
+  });
 }
