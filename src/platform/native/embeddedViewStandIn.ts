@@ -7,9 +7,9 @@
 import type { ChannelMap, ChannelValue, MethodCall, NativeEnd } from '../channels/definitions';
 import { ChannelDouble, double, PlatformError } from '../channels/definitions';
 import { viewsChannelName } from '../nativeViews/definitions';
+import { fillRotation } from './adFills';
 import type { AdStandInSettings, EmbeddedAdKind } from './adStandInSettings';
 import { drawEmbeddedAd, type EmbeddedAdDrawing } from './EmbeddedAdCard';
-import { fills } from './gromoreStandIn';
 
 const viewKinds: Readonly<Record<string, EmbeddedAdKind>> = {
   vessa_gromore_banner: 'banner',
@@ -71,13 +71,7 @@ export function serveEmbeddedViewStandIn(
   const log = options.log ?? (() => undefined);
   const views = new Map<number, StandInView>();
   let serial = 0;
-  let fillTurn = 0;
-
-  const nextFill = (kind: EmbeddedAdKind) => {
-    const fill = fills[fillTurn % fills.length]!;
-    fillTurn += 1;
-    return { ...fill, requestId: `standin-${kind}-${fillTurn}` };
-  };
+  const nextFill = fillRotation();
 
   /** Sends one event of a view, the next only after the app has answered the last. */
   const senders = new Map<number, Promise<unknown>>();

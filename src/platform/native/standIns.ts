@@ -2,8 +2,8 @@ import type { NativeEnd } from '../channels/definitions';
 import { logStandIn } from '../native';
 import { readAdStandInSettings } from './adStandInSettings';
 import { serveEmbeddedViewStandIn } from './embeddedViewStandIn';
-import { createAdLayer } from './GromoreStandInLayer';
-import { serveGromoreStandIn } from './gromoreStandIn';
+import { createAdLayer } from './gromore/GromoreStandInLayer';
+import { serveGromoreStandIn } from './gromore/gromoreStandIn';
 import { creditRewardThroughService } from './rewardCredit';
 
 /** Serves every stand-in of a native facility on the web build's native end. */

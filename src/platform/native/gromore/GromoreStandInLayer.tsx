@@ -6,8 +6,8 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { settings } from '../../base/settings';
-import type { AdScreen, StandInAd } from './gromoreStandIn';
+import { settings } from '../../../base/settings';
+import type { AdScreen, StandInAd } from './standInAd';
 import './GromoreStandInLayer.css';
 
 function useFocusOnShow(ref: RefObject<HTMLElement | null>): void {
