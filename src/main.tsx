@@ -4,11 +4,11 @@ import './app/global.css';
 import { startExternalRoutes } from './app/externalRoutes';
 import { MyApp } from './app/MyApp';
 import { writeSettings } from './base/settings';
-import { Global } from './service/Global';
 import { ModelsScope } from './service/models/ModelsScope';
 import { injectDependencies } from './inject_dependencies';
 import { setHighestRefreshRate, lockPortrait, setTransparentStatusBar } from './platform/systemUi';
 import { initTextScale } from './platform/textScale';
+import { restoreSession } from './service/session';
 
 /** Lato is the dark theme's Latin face; the first screen does without it, so it loads after. */
 function loadLaterFonts() {
@@ -38,7 +38,7 @@ export async function main(): Promise<void> {
 
   window.addEventListener('load', loadLaterFonts, { once: true });
 
-  const sessionRestored = Global.init().catch(logFailure('session restore'));
+  const sessionRestored = restoreSession().catch(logFailure('session restore'));
   // A route opened from outside waits for the session, so "member" shows the right page.
   startExternalRoutes({ sessionRestored });
   void lockPortrait().catch(logFailure('portrait lock'));

@@ -6,7 +6,6 @@ import { settings } from '../base/settings';
 import { toasts } from '../platform/toast';
 import { openUrl } from '../platform/urlOpener';
 import { NavigatorView } from '../ui/global/navigator/NavigatorView';
-import { Global } from '../service/Global';
 import { ConfigModel } from '../service/models/ConfigModel';
 import { ModelsScope } from '../service/models/ModelsScope';
 import { UserModel } from '../service/models/UserModel';
@@ -14,6 +13,7 @@ import { fetchContact } from '../service/api/app';
 import type { FakeReply } from '../service/fakeFetch.testing';
 import { serve, withMemberService, type Routes } from '../ui/global/memberService.testing';
 import { AboutRoutePage, AboutTabPage } from './AboutPage';
+import { isSignedIn } from '../service/session';
 
 vi.mock(import('../platform/urlOpener'), () => ({ openUrl: vi.fn() }));
 
@@ -158,7 +158,7 @@ describe('AboutPage actions', () => {
     let notified = 0;
     user.addListener(() => notified++);
     await userEvent.click(screen.getByRole('button', { name: /退出登录/ }));
-    expect(Global.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
     expect(notified).toBe(1);
     expect(toasts.value.map((t) => t.message)).toEqual(['已退出登录']);
     await waitFor(() => expect(names()).toEqual(['splash']));

@@ -16,11 +16,11 @@ async function freshProcess(answers: Record<string, Answer>) {
   const { renderFirstPage } = await import('../consent/splash.testing');
   const { AdSplash, interstitialDelayMs } = await import('./AdSplash');
   const { consent } = await import('../consent/SplashState');
-  const { Global } = await import('../service/Global');
+  const { startSignedOut } = await import('../service/service.testing');
   const { settings } = await import('../base/settings');
   // The same test service as the other tests of the file.
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
   const native = installFakeNativeEnd();
   const commands: MethodCall[] = [];
   let endSplash: (() => void) | undefined;

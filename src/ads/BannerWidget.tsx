@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { GromoreBannerCallback, GromoreBannerView } from '../../packages/vessa_gromore';
 import { settings } from '../base/settings';
 import { double } from '../platform/channels/definitions';
-import { Global } from '../service/Global';
+import { sendOtherAdRecord } from '../service/api/adReports';
 
 export interface BannerWidgetProps {
   /** The banner's height once it has rendered, in logical pixels. */
@@ -22,7 +22,7 @@ export function BannerWidget({ height }: BannerWidgetProps): ReactNode {
     creationParams: { adUnitId: settings.bannerAdUnitId, height: double(height) },
     callback: new GromoreBannerCallback({
       onAdShow: (platform, ecpm, requestId) =>
-        Global.sendOtherAdRecord('banner', platform, ecpm, requestId),
+        sendOtherAdRecord('banner', platform, ecpm, requestId),
       onRenderSuccess: () => {
         console.debug('GromoreBannerView | onRenderSuccess');
         setRendered(true);

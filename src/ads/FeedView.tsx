@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GromoreFeedCallback, GromoreFeedView } from '../../packages/vessa_gromore';
 import { double } from '../platform/channels/definitions';
 import { useResponsive } from '../ui/utils/Responsive';
-import { Global } from '../service/Global';
 import { AdUtils } from './AdUtils';
+import { sendOtherAdRecord } from '../service/api/adReports';
 
 /** The width of the design that design units are measured on. */
 const designWidth = 360;
@@ -39,7 +39,7 @@ export function FeedView(): ReactNode {
     () =>
       new GromoreFeedCallback({
         onAdShow: (platform, ecpm, requestId) =>
-          Global.sendOtherAdRecord('信息流', platform, ecpm, requestId),
+          sendOtherAdRecord('信息流', platform, ecpm, requestId),
         onRenderSuccess: (width, reportedHeight) => {
           console.debug(`GromoreFeedView | onRenderSuccess | ${double(reportedHeight)}`);
           const reported = width / reportedHeight;

@@ -3,7 +3,7 @@ import {
   GromoreInterstitialConfig,
   VessaGromore,
 } from '../../packages/vessa_gromore';
-import { Global } from '../service/Global';
+import { sendOtherAdRecord } from '../service/api/adReports';
 
 /**
  * Loads and shows one interstitial, reports it when it shows and releases it when it closes.
@@ -20,7 +20,7 @@ export async function invokeInterstitialAd(): Promise<void> {
   }
   const callback = new GromoreInterstitialCallback({
     onInterstitialShow: (platform, ecpm, requestId) =>
-      Global.sendOtherAdRecord('插屏', platform, ecpm, requestId),
+      sendOtherAdRecord('插屏', platform, ecpm, requestId),
     onInterstitialClosed: () => {
       // Released once: the id is forgotten as the release goes out.
       if (interstitialId === '') return;

@@ -3,7 +3,7 @@ import {
   GromoreSplashConfig,
   VessaGromore,
 } from '../../packages/vessa_gromore';
-import { Global } from '../service/Global';
+import { sendOtherAdRecord } from '../service/api/adReports';
 
 /**
  * Shows a splash ad and reports it when it shows; completes when the native side ends the
@@ -13,7 +13,7 @@ export async function showSplashAdPlacement(): Promise<void> {
   const callback = new GromoreSplashCallback({
     onAdShow: (platform, ecpm, requestId) => {
       console.debug('callback --- onAdShow ------- ' + ecpm + '  ' + platform + ' ' + requestId);
-      Global.sendOtherAdRecord('开屏', platform, ecpm, requestId);
+      sendOtherAdRecord('开屏', platform, ecpm, requestId);
     },
   });
   await VessaGromore.showSplashAd(callback, new GromoreSplashConfig({ adUnitId: '' }));

@@ -1,9 +1,9 @@
-import { Global } from '../service/Global';
 import { lazy, Suspense } from 'react';
 import { SplashPage } from '../consent/ConsentSplash';
 import type { RouteTable } from '../base/navigator/NavigatorModel';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
 import { LazyGameView } from '../ui/pages/game/LazyGameView';
+import { isSignedIn } from '../service/session';
 
 // The member area loads with its first page, never with the home screen.
 const MemberPage = lazyPage(() => import('../member/signIn/MemberPage'), 'MemberPage');
@@ -31,7 +31,7 @@ export function appRoutes(): RouteTable {
     ),
     home: () => <LazyHomePage />,
     // Signed in or not is decided each time the route is built.
-    member: () => (Global.token !== null ? <PanelPage /> : <MemberPage />),
+    member: () => (isSignedIn() ? <PanelPage /> : <MemberPage />),
     memberPanel: () => <PanelPage />,
     events: () => <EventsPage />,
     about: () => <AboutPage />,

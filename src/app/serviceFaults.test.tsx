@@ -9,7 +9,6 @@ import { AdRecordsPage } from '../rewards/records/AdRecordsPage';
 import { AdsList } from '../rewards/wall/AdsList';
 import { BalancePage } from '../member/balance/BalancePage';
 import { EventsPage } from '../about/events/EventsPage';
-import { Global } from '../service/Global';
 import { MemberPage } from '../member/signIn/MemberPage';
 import {
   describeFaultRows,
@@ -23,6 +22,7 @@ import {
 import { PanelPage } from '../member/panel/PanelPage';
 import { demoProfile, panelRoutes, renderOnHome } from '../ui/global/memberService.testing';
 import { WithdrawPage } from '../member/withdraw/WithdrawPage';
+import { sendOtherAdRecord } from '../service/api/adReports';
 
 // The embedded ads have tests of their own; here they stand in as plain boxes.
 vi.mock('../ads/BannerWidget', () => ({ BannerWidget: () => <div data-testid="banner" /> }));
@@ -350,11 +350,11 @@ describe('app/otherad/record (not awaited, no screen)', () => {
       'app/otherad/record',
     );
     service.fault = fault;
-    Global.sendOtherAdRecord('开屏', 'csj', '12.5', 'req-1');
+    sendOtherAdRecord('开屏', 'csj', '12.5', 'req-1');
     await act(() => vi.advanceTimersByTimeAsync(stallMs));
     service.fault = null;
     signInAgain();
-    Global.sendOtherAdRecord('插屏', 'csj', null, 'req-2');
+    sendOtherAdRecord('插屏', 'csj', null, 'req-2');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(service.seen.map((r) => JSON.parse(r.body ?? '{}').requestId)).toEqual([
       'req-1',

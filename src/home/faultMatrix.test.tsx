@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Global } from '../service/Global';
 import {
   faults,
   serveWithFault,
@@ -15,6 +14,7 @@ import {
 import { ContentPage } from './reader/ContentPage';
 import { HomePage } from './HomePage';
 import { installPagerEnv } from './reader/pagerEnv.testing';
+import { isSignedIn } from '../service/session';
 
 beforeAll(installPagerEnv);
 withFaultMatrix();
@@ -84,7 +84,7 @@ describe.each(rows)('$endpoint', (row) => {
       row.fallback();
       expect(showsSomething(container)).toBe(true);
       // A body code 401 ends the session, whatever the endpoint.
-      if (fault.name === 'body code 401') expect(Global.token).toBeNull();
+      if (fault.name === 'body code 401') expect(isSignedIn()).toBe(false);
 
       service.fault = null;
       signInAgain();

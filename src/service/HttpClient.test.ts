@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../platform/secureStorage';
 import { toasts } from '../platform/toast';
-import { Global } from './Global';
 import { installFakeFetch, type FakeReply } from './fakeFetch.testing';
-import { HttpStatusError, laravel, ReplyFormatError, resolveUrl } from './HttpClient';
+import { HttpStatusError, ReplyFormatError, resolveUrl } from './HttpClient';
+import { isSignedIn, restoreSession, serviceClient, signIn } from './session';
+import { sentBearer, startSignedOut } from './service.testing';
 
 const expiredToast = '登录状态失效，请重新登录';
 
@@ -13,13 +14,13 @@ let store: SecretStore;
 beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
   store = createMemorySecretStore({ token: 'tok-1' });
-  await Global.init(store);
+  await restoreSession(store);
   toasts.value = [];
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllGlobals();
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 describe('resolveUrl', () => {
@@ -32,25 +33,25 @@ describe('resolveUrl', () => {
     expect(resolveUrl('https://svc.example/api/', path)).toBe(url);
   });
 
-  it('keeps the scheme separator', () => {
+  it('keeps the scheme separator', async () => {
     expect(resolveUrl('http://127.0.0.1:8787//api/', '/x')).toBe('http://127.0.0.1:8787/api/x');
   });
 });
 
 describe('requests', () => {
-  it('sends "Bearer " alone with the token-less client, then the bearer after setBearer', async () => {
+  it('sends "Bearer " alone with the token-less client, then its token after a sign-in', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
-    Global.client().setBearer('');
-    await laravel().get('app/review');
-    Global.client().setBearer('abc');
-    await laravel().get('app/review');
+    await startSignedOut();
+    await serviceClient().get('app/review');
+    signIn('abc');
+    await serviceClient().get('app/review');
     expect(seen.map((r) => r.headers['authorization'])).toEqual(['Bearer ', 'Bearer abc']);
   });
 
   it('reaches one URL with and without a leading slash', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
-    await laravel().get('/user/profile');
-    await laravel().get('user/profile');
+    await serviceClient().get('/user/profile');
+    await serviceClient().get('user/profile');
     expect(seen.map((r) => r.url)).toEqual([
       'https://svc.example/api/user/profile',
       'https://svc.example/api/user/profile',
@@ -59,7 +60,7 @@ describe('requests', () => {
 
   it('posts a JSON body with keys in the order given', async () => {
     const seen = installFakeFetch(() => ({ body: { status: 'success' } }));
-    const reply = await laravel().post('app/signin', { android: null, info: '愿望' });
+    const reply = await serviceClient().post('app/signin', { android: null, info: '愿望' });
     expect(reply).toEqual({ status: 'success' });
     expect(seen[0]).toMatchObject({
       method: 'POST',
@@ -68,15 +69,15 @@ describe('requests', () => {
     });
   });
 
-  it('keeps the client a call started with when laravel is replaced meanwhile', async () => {
+  it('keeps the client a call started with when a sign-in replaces it meanwhile', async () => {
     let release: (reply: FakeReply) => void = () => {};
     const seen = installFakeFetch((r) =>
       r.url.endsWith('slow') ? new Promise<FakeReply>((done) => (release = done)) : { body: {} },
     );
-    Global.client().setBearer('old');
-    const slow = laravel().get('slow');
-    Global.client().setBearer('new');
-    await laravel().get('fast');
+    signIn('old');
+    const slow = serviceClient().get('slow');
+    signIn('new');
+    await serviceClient().get('fast');
     release({ body: { ok: true } });
     await expect(slow).resolves.toEqual({ ok: true });
     expect(seen.map((r) => r.headers['authorization'])).toEqual(['Bearer old', 'Bearer new']);
@@ -95,19 +96,19 @@ describe('failures', () => {
     ['null', { body: null }, ReplyFormatError],
   ])('%s fails the call', async (_name, reply, errorType) => {
     installFakeFetch(() => reply);
-    await expect(laravel().get('x')).rejects.toBeInstanceOf(errorType);
+    await expect(serviceClient().get('x')).rejects.toBeInstanceOf(errorType);
   });
 
   it('hands a transport error to the caller unchanged', async () => {
     const failure = new TypeError('network down');
     vi.stubGlobal('fetch', () => Promise.reject(failure));
-    await expect(laravel().get('x')).rejects.toBe(failure);
+    await expect(serviceClient().get('x')).rejects.toBe(failure);
   });
 
   it('does not end the session on an HTTP 401 status', async () => {
     installFakeFetch(() => ({ status: 401, body: { code: 401 } }));
-    await expect(laravel().get('x')).rejects.toThrow();
-    expect(Global.token).toBe('tok-1');
+    await expect(serviceClient().get('x')).rejects.toThrow();
+    expect(sentBearer()).toBe('Bearer tok-1');
     expect(toasts.value).toEqual([]);
   });
 });
@@ -123,18 +124,18 @@ describe('session-expiry watcher', () => {
   ])('%s', async (_name, body, expires) => {
     installFakeFetch(() => ({ body }));
     // The caller gets the reply unchanged either way.
-    await expect(laravel().get('x')).resolves.toEqual(body);
-    expect(Global.token).toBe(expires ? null : 'tok-1');
+    await expect(serviceClient().get('x')).resolves.toEqual(body);
+    expect(isSignedIn()).toBe(!expires);
     expect(await store.getSecret('token')).toBe(expires ? null : 'tok-1');
     expect(toasts.value.map((t) => [t.message, t.duration])).toEqual(
       expires ? [[expiredToast, 'short']] : [],
     );
   });
 
-  it('leaves laravel with the old bearer after an expiry', async () => {
+  it('leaves the client with the old bearer after an expiry', async () => {
     const seen = installFakeFetch(() => ({ body: { code: 401 } }));
-    await laravel().get('a');
-    await laravel().get('b');
+    await serviceClient().get('a');
+    await serviceClient().get('b');
     expect(seen.map((r) => r.headers['authorization'])).toEqual(['Bearer tok-1', 'Bearer tok-1']);
   });
 });

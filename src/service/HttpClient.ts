@@ -87,13 +87,12 @@ export class HttpClient {
   }
 }
 
-/** What the client does when a reply ends the session; given by whoever builds the client. */
+/** What the client does when a reply ends the session; given by the session that builds it. */
 export type SessionExpiry = () => void;
 
 /**
  * Ends the session when a reply says so in its body: only the integer 401 counts (a string
- * "401" does not). The reply still goes to its caller unchanged, and `laravel` keeps its bearer
- * until the next `setBearer`.
+ * "401" does not). The reply still goes to its caller unchanged.
  */
 function sessionExpiryWatcher(onSessionExpired: SessionExpiry): ReplyWatcher {
   return (body) => {
@@ -101,45 +100,11 @@ function sessionExpiryWatcher(onSessionExpired: SessionExpiry): ReplyWatcher {
   };
 }
 
-/** Builds a new client of the service that sends "Bearer " followed by `token`. */
-function initClient({
-  token = '',
-  onSessionExpired,
-}: {
-  token?: string;
-  onSessionExpired: SessionExpiry;
-}): HttpClient {
+/** A new client of the service that sends "Bearer " followed by `token` (empty when signed out). */
+export function createServiceClient(token: string, onSessionExpired: SessionExpiry): HttpClient {
   return new HttpClient({
     baseUrl: settings.siteUrl + 'api/',
     headers: { authorization: 'Bearer ' + token },
     watchers: [sessionExpiryWatcher(onSessionExpired)],
   });
-}
-
-let processClient: HttpClient | undefined;
-
-/**
- * The process-wide client, installed by `LaravelClient.setBearer` (the session's start-up
- * installs one before anything is asked of the service) and afterwards only replaced; every
- * service call reads it at the moment of the call, so calls already under way keep the client
- * they started with.
- */
-export function laravel(): HttpClient {
-  if (processClient === undefined) throw new Error('no service client has been installed yet');
-  return processClient;
-}
-
-/** Holds one client; `setBearer` swaps the session of the whole app. */
-export class LaravelClient {
-  client: HttpClient;
-
-  constructor(private readonly _onSessionExpired: SessionExpiry) {
-    this.client = initClient({ onSessionExpired: _onSessionExpired });
-  }
-
-  /** Builds a client with `token` and makes it the process-wide `laravel`. */
-  setBearer(token: string): void {
-    this.client = initClient({ token, onSessionExpired: this._onSessionExpired });
-    processClient = this.client;
-  }
 }

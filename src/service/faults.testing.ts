@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../base/settings';
 import { createMemorySecretStore } from '../platform/secureStorage';
 import { toasts } from '../platform/toast';
-import { Global } from './Global';
 import { installFakeFetch, type FakeReply, type SeenRequest } from './fakeFetch.testing';
 import type { JsonValue } from './json';
+import { isSignedIn, restoreSession, signIn } from './session';
 
 // The bad replies every screen that calls the service must live through. Each fault answers in
 // place of the healthy reply of one endpoint; the screens' fault matrices run each endpoint
@@ -117,7 +117,7 @@ export function withFaultMatrix(): { unhandled: unknown[] } {
   beforeEach(async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     settings.siteUrl = 'https://svc.example/';
-    await Global.init(createMemorySecretStore({ token: 'tok-1' }));
+    await restoreSession(createMemorySecretStore({ token: 'tok-1' }));
     toasts.value = [];
     caught.unhandled = [];
     process.on('unhandledRejection', onUnhandled);
@@ -137,9 +137,8 @@ export function withFaultMatrix(): { unhandled: unknown[] } {
 
 /** After a body code 401 the member signs in again; the other faults leave the session be. */
 export function signInAgain(): void {
-  if (Global.token === null) {
-    Global.saveToken('tok-1');
-    Global.client().setBearer('tok-1');
+  if (!isSignedIn()) {
+    signIn('tok-1');
   }
 }
 
@@ -195,7 +194,7 @@ export function describeFaultRows(
         expect(showsSomething(container)).toBe(true);
         // A body code 401 ends the session, whatever the endpoint. (Its toast may give way to
         // the screen's own message at once, so it is not looked for here.)
-        if (fault.name === 'body code 401') expect(Global.token).toBeNull();
+        if (fault.name === 'body code 401') expect(isSignedIn()).toBe(false);
 
         service.fault = null;
         signInAgain();

@@ -1,9 +1,9 @@
 import { asInt, asList, asObject, type JsonObject, type JsonValue } from './json';
-import { laravel } from './HttpClient';
+import { serviceClient } from './session';
 
 // The endpoint modules beside this one hold one function per endpoint of the service, grouped by
 // resource as the service groups them. Paths are written exactly as each caller writes them; the
-// client resolves them with or without a leading slash. Every function reads `laravel` when it is
+// client resolves them with or without a leading slash. Every function reads the session's client when it is
 // called. Reply fields are checked where they are read, so a field of another JSON kind fails the
 // step instead of being coerced.
 
@@ -32,7 +32,7 @@ export function readLastPage(paging: JsonObject): number {
  * added nothing to its list.
  */
 export async function fetchPage(path: string): Promise<PagedReply> {
-  const reply = await laravel().get(path);
+  const reply = await serviceClient().get(path);
   const paging = asObject(reply['data'], 'data');
   const records = asList(paging['data'], 'data.data');
   readLastPage(paging);

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
-import { Global } from '../../service/Global';
 import {
   installFakeFetch,
   servePaged,
@@ -13,6 +12,7 @@ import {
 } from '../../service/fakeFetch.testing';
 import type { JsonValue } from '../../service/json';
 import { EventsPage } from './EventsPage';
+import { startSignedOut } from '../../service/service.testing';
 
 const base = 'https://svc.example/api/';
 const urls = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(base.length));
@@ -51,9 +51,9 @@ async function scrollToEnd(container: HTMLElement) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

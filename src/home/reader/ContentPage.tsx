@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { fetchContents } from '../../service/api/app';
+import { fetchContents } from '../../service/api/contents';
 import type { JsonValue } from '../../service/json';
 import { CircularProgress } from '../../ui/global/widgets/CircularProgress';
 import { ErrorBoundary } from '../../base/ErrorBoundary';

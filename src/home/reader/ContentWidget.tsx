@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { settings } from '../../base/settings';
-import { readContentItem } from '../../service/api/app';
+import { readContentItem } from '../../service/api/contents';
 import type { JsonValue } from '../../service/json';
 import { BlurCard } from '../../ui/global/widgets/BlurCard';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';

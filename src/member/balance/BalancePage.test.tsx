@@ -2,12 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
-import { Global } from '../../service/Global';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { servePages, type SeenRequest } from '../../service/fakeFetch.testing';
 import type { JsonValue } from '../../service/json';
 import { BalancePage } from './BalancePage';
 import { deltaView } from './BalanceRecord';
+import { startSignedOut } from '../../service/service.testing';
 
 const base = 'https://svc.example/api/';
 
@@ -24,9 +24,9 @@ async function openPage() {
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../service/json';
-import { readBalanceRecord } from '../../service/api/memberRecords';
+import { readBalanceRecord } from '../../service/api/balance';
 import './balance.css';
 
 /** How a change of the balance is written and coloured: a credit of 1 or more gets a "+". */

@@ -1,5 +1,5 @@
 import { usePagedRecords } from '../../service/models/usePagedRecords';
-import { fetchBalancePage } from '../../service/api/memberRecords';
+import { fetchBalancePage } from '../../service/api/balance';
 import { MemberRecordList } from '../MemberRecordList';
 import { BalanceRecord } from './BalanceRecord';
 

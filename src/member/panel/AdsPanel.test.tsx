@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../service/Global';
 import { toasts } from '../../platform/toast';
 import type { FakeReply } from '../../service/fakeFetch.testing';
 import { PanelPage } from './PanelPage';
@@ -13,6 +12,8 @@ import {
   withMemberService,
   type Routes,
 } from '../../ui/global/memberService.testing';
+import { isSignedIn, signOut } from '../../service/session';
+import { sentBearer } from '../../service/service.testing';
 
 const shared = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@capacitor/share', () => ({
@@ -88,7 +89,7 @@ describe('AdsPanel', () => {
   });
 
   it('without a session keeps the figures and asks no profile', async () => {
-    Global.token = null;
+    signOut();
     const { service } = await openPanel();
     await act(async () => {});
     expect(screen.getByText('ID:0')).toBeInTheDocument();
@@ -222,7 +223,7 @@ describe('logout', () => {
     await screen.findByRole('dialog', { name: '确定登出账号？' });
     await close();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(Global.token).toBe('tok-1');
+    expect(sentBearer()).toBe('Bearer tok-1');
     expect(names()).toEqual(['home', 'memberPanel']);
   });
 
@@ -231,7 +232,7 @@ describe('logout', () => {
     await userEvent.click(screen.getByRole('button', { name: '登出' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(names()).toEqual(['home']));
-    expect(Global.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
   });
 });
 

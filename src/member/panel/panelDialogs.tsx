@@ -5,7 +5,7 @@ import { useValueListenable } from '../../base/state/useListenable';
 import { openUrl } from '../../platform/urlOpener';
 import { showToast } from '../../platform/toast';
 import { OverlayTitle, showDialog } from '../../ui/global/navigator/overlays';
-import { applyToAgent } from '../../service/api/account';
+import { applyToAgent } from '../../service/api/agents';
 import type { TextController } from './TextController';
 import './panel.css';
 

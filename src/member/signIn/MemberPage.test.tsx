@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../service/Global';
 import type { FakeReply } from '../../service/fakeFetch.testing';
 import {
   demoProfile,
@@ -12,6 +11,8 @@ import {
   type Routes,
 } from '../../ui/global/memberService.testing';
 import { MemberPage } from './MemberPage';
+import { isSignedIn } from '../../service/session';
+import { sentBearer } from '../../service/service.testing';
 
 withMemberService();
 
@@ -146,7 +147,7 @@ describe('MemberPage', () => {
     expect(field('用户名')).not.toHaveAttribute('readonly');
     await userEvent.click(button('登入'));
     await waitFor(() => expect(service.paths()).toEqual(['login', 'login']));
-    expect(Global.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
   });
 
   it('without a usable reply returns to input and shows nothing', async () => {
@@ -181,7 +182,7 @@ describe('MemberPage', () => {
     await fill({ 用户名: 'demo', 密码: 'demo123' });
     await userEvent.click(button('登入'));
     expect(await screen.findByText('ID:7007', {}, { timeout: 3000 })).toBeInTheDocument();
-    expect(Global.token).toBe('tok-1');
+    expect(sentBearer()).toBe('Bearer tok-1');
     await waitFor(() => expect(names()).toEqual(['home', 'memberPanel']));
     expect(navigator.top!.transition).toBe('fade');
     await act(async () => void navigator.maybePop());

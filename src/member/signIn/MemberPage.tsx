@@ -4,13 +4,13 @@ import { RouteContext, useNavigator } from '../../base/navigator/navigatorContex
 import { CircularProgress } from '../../ui/global/widgets/CircularProgress';
 import { FadePageRoute } from '../../ui/global/widgets/FadePageRoute';
 import { MaterialIcon, type MaterialIconName } from '../../ui/global/widgets/MaterialIcon';
-import { Global } from '../../service/Global';
 import { useModels } from '../../service/models/ModelsScope';
 import { PanelPage } from '../panel/PanelPage';
 import { validateConfirmation, validatePassword, validateUserName } from './credentials';
 import { MemberAppBar } from '../../ui/global/widgets/MemberAppBar';
 import { registerAction, signInAction, type ActionResult } from './signInActions';
 import './MemberPage.css';
+import { isSignedIn } from '../../service/session';
 
 type Mode = 'signIn' | 'register';
 
@@ -61,7 +61,7 @@ export function MemberPage() {
   // Replaces this page, if it is still the top one (the member may have gone back meanwhile).
   const finish = () => {
     if (entry === null || navigator.top !== entry) return;
-    const signedIn = Global.token !== null;
+    const signedIn = isSignedIn();
     void navigator.replace(
       new FadePageRoute(
         () => (signedIn ? <PanelPage /> : <MemberPage />),

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../service/Global';
 import { UserModel } from '../../service/models/UserModel';
 import { installFakeFetch } from '../../service/fakeFetch.testing';
-import { laravel } from '../../service/HttpClient';
+import { serviceClient } from '../../service/session';
 import { withTestService } from '../../service/service.testing';
 import { registerAction, signInAction, type ActionResult } from './signInActions';
 import { createMemorySecretStore } from '../../platform/secureStorage';
+import { isSignedIn, restoreSession } from '../../service/session';
+import { sentBearer } from '../../service/service.testing';
 
 withTestService();
 
 beforeEach(async () => {
-  await Global.init(createMemorySecretStore());
+  await restoreSession(createMemorySecretStore());
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -62,12 +63,12 @@ describe.each<[string, Action, string, typeof signInCases]>([
     ]);
     if (expected === 'signed in') {
       expect(result).toBeNull();
-      expect(Global.token).toBe('t-1');
-      expect(laravel().options.headers.authorization).toBe('Bearer t-1');
+      expect(sentBearer()).toBe('Bearer t-1');
+      expect(serviceClient().options.headers.authorization).toBe('Bearer t-1');
       expect([user.id, user.name, user.balance, user.agent]).toEqual([7, 'mia', 30, 0]);
     } else {
       expect(result).toBe(expected);
-      expect(Global.token).toBeNull();
+      expect(isSignedIn()).toBe(false);
       expect(user.id).toBeNull();
     }
   });
@@ -81,7 +82,7 @@ describe.each<[string, Action, string, typeof signInCases]>([
     installFakeFetch(() => ({ body: { code: 200, ...profile } }));
     const user = new UserModel();
     await expect(action(user, 'mia', 'secret1')).rejects.toThrow('token');
-    expect(Global.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
     expect(user.id).toBeNull();
   });
 });

@@ -3,7 +3,6 @@ import { afterEach, beforeEach } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
-import { Global } from '../../service/Global';
 import { ConfigModel } from '../../service/models/ConfigModel';
 import { ModelsScope } from '../../service/models/ModelsScope';
 import { UserModel } from '../../service/models/UserModel';
@@ -14,6 +13,7 @@ import {
 } from '../../service/fakeFetch.testing';
 import type { JsonObject, JsonValue } from '../../service/json';
 import { ClockContext } from './clock';
+import { startSignedOut } from '../../service/service.testing';
 
 /** 2024-05-11 14:03:27.500, local: the tests' "now". */
 const testNow = new Date(2024, 4, 11, 14, 3, 27, 500).getTime();
@@ -43,9 +43,9 @@ const pointerCapture = ['setPointerCapture', 'releasePointerCapture', 'hasPointe
 /** Points the client at a test service and gives jsdom what the bottom sheet needs. */
 export function withIncomeService(): void {
   const added: string[] = [];
-  beforeEach(() => {
+  beforeEach(async () => {
     settings.siteUrl = 'https://svc.example/';
-    Global.client().setBearer('');
+    await startSignedOut();
     for (const name of pointerCapture) {
       if (name in Element.prototype) continue;
       Object.defineProperty(Element.prototype, name, {

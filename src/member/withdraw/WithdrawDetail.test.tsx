@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../service/json';
-import { readWithdrawRecord } from '../../service/api/memberRecords';
+import { readWithdrawRecord } from '../../service/api/withdrawals';
 import { WithdrawDetail, withdrawDetailLines } from './WithdrawDetail';
 
 const filed = '2024-05-11T14:03:27.000000Z';

@@ -1,5 +1,5 @@
 import { ErrorBoundary } from '../../base/ErrorBoundary';
-import { readWithdrawInfo, type WithdrawRecordData } from '../../service/api/memberRecords';
+import { readWithdrawInfo, type WithdrawRecordData } from '../../service/api/withdrawals';
 import './withdraw.css';
 
 /**

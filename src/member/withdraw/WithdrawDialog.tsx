@@ -4,7 +4,7 @@ import { useRoute } from '../../base/navigator/navigatorContext';
 import type { ValueNotifier } from '../../base/state/notifier';
 import { useValueListenable } from '../../base/state/useListenable';
 import { showToast } from '../../platform/toast';
-import { applyWithdraw, fetchBalanceText } from '../../service/api/memberRecords';
+import { applyWithdraw, fetchBalanceText } from '../../service/api/withdrawals';
 import { AccountTypeMenu } from './AccountTypeMenu';
 import { MemberAppBar } from '../../ui/global/widgets/MemberAppBar';
 import { convertedText, nextConvertedPoints } from './withdrawConversion';

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
-import { Global } from '../../service/Global';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { ToastLayer } from '../../ui/global/widgets/ToastLayer';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../service/fakeFetch.testing';
 import type { JsonObject } from '../../service/json';
 import { WithdrawPage } from './WithdrawPage';
+import { startSignedOut } from '../../service/service.testing';
 
 const base = 'https://svc.example/api/';
 
@@ -98,9 +98,9 @@ async function fillForm(
   }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../service/json';
-import { readWithdrawRecord, type WithdrawRecordData } from '../../service/api/memberRecords';
+import { readWithdrawRecord, type WithdrawRecordData } from '../../service/api/withdrawals';
 import { WithdrawStatusMark } from './WithdrawStatusMark';
 
 export interface WithdrawRecordProps {

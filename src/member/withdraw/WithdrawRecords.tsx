@@ -10,7 +10,7 @@ import {
   fetchWithdrawPage,
   readMinWithdraw,
   type WithdrawRecordData,
-} from '../../service/api/memberRecords';
+} from '../../service/api/withdrawals';
 import { MemberAppBar } from '../../ui/global/widgets/MemberAppBar';
 import { MemberRecordList } from '../MemberRecordList';
 import { WithdrawDetail } from './WithdrawDetail';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
-import { Global } from '../../service/Global';
 import { servePages, type SeenRequest } from '../../service/fakeFetch.testing';
 import type { JsonValue } from '../../service/json';
 import { ServiceDateTime } from '../../service/ServiceDateTime';
@@ -11,6 +10,7 @@ import { AdRecord } from './AdRecord';
 import { adRecordLabel } from './adRecordLabels';
 import { AdRecordsPage } from './AdRecordsPage';
 import { hasFeedBefore } from './AdRecords';
+import { startSignedOut } from '../../service/service.testing';
 
 // The embedded ads have tests of their own; here they only mark where the list places them.
 vi.mock('../../ads/BannerWidget', () => ({
@@ -48,9 +48,9 @@ function items(): string[] {
     );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {

@@ -8,7 +8,6 @@ import { installFakeNativeEnd } from '../../platform/channels/testing';
 import { toasts } from '../../platform/toast';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { ToastLayer } from '../../ui/global/widgets/ToastLayer';
-import { Global } from '../../service/Global';
 import { ModelsScope } from '../../service/models/ModelsScope';
 import { UserModel } from '../../service/models/UserModel';
 import {
@@ -20,6 +19,7 @@ import type { JsonObject } from '../../service/json';
 import { AdsList } from './AdsList';
 import { AdsPage } from './AdsPage';
 import type { StartTimer } from './RewardView';
+import { startSignedOut } from '../../service/service.testing';
 
 const base = 'https://svc.example/api/';
 
@@ -133,10 +133,10 @@ async function settle() {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   toasts.value = [];
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

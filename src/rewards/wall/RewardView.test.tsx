@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
-import { Global } from '../../service/Global';
 import {
   installFakeFetch,
   type FakeReply,
   type SeenRequest,
 } from '../../service/fakeFetch.testing';
 import { showRewardView } from './RewardView';
+import { startSignedOut } from '../../service/service.testing';
 
 function serve(reply: FakeReply): SeenRequest[] {
   return installFakeFetch(() => reply);
@@ -29,10 +29,10 @@ async function advance(ms: number) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {

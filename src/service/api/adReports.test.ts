@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
-import { Global } from '../Global';
 import { installFakeFetch } from '../fakeFetch.testing';
 import { answerWith, withTestService } from '../service.testing';
+import { sendOtherAdRecord } from './adReports';
 
 withTestService();
 
@@ -10,7 +10,7 @@ beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-describe('Global.sendOtherAdRecord', () => {
+describe('sendOtherAdRecord', () => {
   it.each<[string, [string, string | null, string | null, string | null], string]>([
     [
       'all four values',
@@ -29,7 +29,7 @@ describe('Global.sendOtherAdRecord', () => {
     ],
   ])('POSTs %s, keys in order', async (_name, args, body) => {
     const service = answerWith({ status: 'success' });
-    Global.sendOtherAdRecord(...args);
+    sendOtherAdRecord(...args);
     await vi.waitFor(() => expect(service.seen()).toHaveLength(1));
     expect(service.seen()).toEqual([['POST', 'app/otherad/record', body]]);
   });
@@ -43,7 +43,7 @@ describe('Global.sendOtherAdRecord', () => {
     process.on('unhandledRejection', unhandled);
     try {
       serve();
-      Global.sendOtherAdRecord('信息流', 'gdt', '1.00', 'req-3');
+      sendOtherAdRecord('信息流', 'gdt', '1.00', 'req-3');
       await vi.waitFor(() => expect(debug).toHaveBeenCalledOnce());
       expect(String(debug.mock.calls[0]![0])).toMatch(/^ad report "信息流" failed: /);
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,20 +1,20 @@
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 
-/** One shown ad as the service records it; every value as the SDK's show event gave it. */
-export interface OtherAdRecord {
-  /** The placement: "开屏", "插屏", "banner" or "信息流". */
-  readonly type: string;
-  readonly platform: string | null;
-  readonly ecpm: string | null;
-  readonly requestId: string | null;
-}
-
-/** POST "/app/otherad/record": reports a shown ad. The reply is not read. */
-export async function postOtherAdRecord(record: OtherAdRecord): Promise<void> {
-  await laravel().post('/app/otherad/record', {
-    platform: record.platform,
-    ecpm: record.ecpm,
-    type: record.type,
-    requestId: record.requestId,
-  });
+/**
+ * POST "/app/otherad/record": reports a shown ad ("开屏", "插屏", "banner" or "信息流") with the
+ * values of its show event as they came. Not awaited and never retried: the ad was shown whatever
+ * the service answers, so the reply is not read and a failure only goes to the debug log.
+ */
+export function sendOtherAdRecord(
+  type: string,
+  platform: string | null,
+  ecpm: string | null,
+  requestId: string | null,
+): void {
+  serviceClient()
+    .post('/app/otherad/record', { platform, ecpm, type, requestId })
+    .catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message : 'unknown error';
+      console.debug(`ad report "${type}" failed: ${reason}`);
+    });
 }

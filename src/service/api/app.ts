@@ -1,23 +1,22 @@
 import {
   asIntegerText,
-  asList,
   asNullableString,
   asObject,
   asString,
   type JsonObject,
   type JsonValue,
 } from '../json';
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 
 /** GET "/app/review": true unless "data" is the JSON boolean false (only that opens the game). */
 export async function fetchUnderReview(): Promise<boolean> {
-  const reply = await laravel().get('/app/review');
+  const reply = await serviceClient().get('/app/review');
   return reply['data'] !== false;
 }
 
 /** GET "/app/configs": the settings object ("data"); readers below check its fields. */
 export async function fetchConfigs(): Promise<JsonObject> {
-  const reply = await laravel().get('/app/configs');
+  const reply = await serviceClient().get('/app/configs');
   return asObject(reply['data'], 'data');
 }
 
@@ -35,36 +34,10 @@ export interface VersionInfo {
 
 /** GET "app/version": the announced version, or null unless "status" is "success". */
 export async function fetchVersion(): Promise<VersionInfo | null> {
-  const reply = await laravel().get('app/version');
+  const reply = await serviceClient().get('app/version');
   if (reply['status'] !== 'success') return null;
   const data = asObject(reply['data'], 'data');
   return { version: data['version'] ?? null, url: asString(data['url'], 'url') };
-}
-
-/** GET "/app/contents": the list of content items, unchecked (each item is read by its page). */
-export async function fetchContents(): Promise<JsonValue[]> {
-  const reply = await laravel().get('/app/contents');
-  return asList(reply['data'], 'data');
-}
-
-export interface ContentItemData {
-  title: string;
-  content: string;
-  /** Picture paths relative to the media base URL, decoded from the JSON text of "imgs". */
-  imgs: string[];
-}
-
-export function readContentItem(value: JsonValue): ContentItemData {
-  const item = asObject(value, 'item');
-  const imgsText = asString(item['imgs'], 'imgs');
-  const imgs = asList(JSON.parse(imgsText) as unknown, 'imgs').map((path, i) =>
-    asString(path, `imgs[${i}]`),
-  );
-  return {
-    title: asString(item['title'], 'title'),
-    content: asString(item['content'], 'content'),
-    imgs,
-  };
 }
 
 /** What "app/contact" gives: the contact line and the customer-service picture, each optional. */
@@ -83,7 +56,7 @@ function optionalText(value: JsonValue | undefined, field: string): string | nul
 
 /** GET "app/contact": the contact line and the customer-service picture. */
 export async function fetchContact(): Promise<ContactInfo> {
-  const reply = await laravel().get('app/contact');
+  const reply = await serviceClient().get('app/contact');
   const data = asObject(reply['data'], 'data');
   return {
     contact: optionalText(data['contact'], 'contact'),

@@ -1,10 +1,10 @@
 import { asIntegerText, asList, asObject, jsonToText, type JsonValue } from '../json';
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 import { formatSendDateTime } from '../ServiceDateTime';
 
 /** POST "/user/income_stats", chart form: "data", a list of day entries, oldest first. */
 export async function fetchIncomeChart(start: Date, end: Date): Promise<JsonValue[]> {
-  const reply = await laravel().post('/user/income_stats', {
+  const reply = await serviceClient().post('/user/income_stats', {
     start: formatSendDateTime(start),
     end: formatSendDateTime(end),
   });
@@ -13,7 +13,7 @@ export async function fetchIncomeChart(start: Date, end: Date): Promise<JsonValu
 
 /** POST "/user/income_stats", range form (with "fill_zero" false): "data", a list. */
 export async function fetchIncomeRange(start: Date, end: Date): Promise<JsonValue[]> {
-  const reply = await laravel().post('/user/income_stats', {
+  const reply = await serviceClient().post('/user/income_stats', {
     start: formatSendDateTime(start),
     end: formatSendDateTime(end),
     fill_zero: false,

@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json';
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 
 /** Whether a rewarded ad may be requested now. */
 export type AdLimit =
@@ -21,7 +21,7 @@ export type AdLimit =
 
 /** GET "/user/ad/limit". Anything but "status" "error" lets the ad go ahead. */
 export async function fetchAdLimit(): Promise<AdLimit> {
-  const reply = await laravel().get('/user/ad/limit');
+  const reply = await serviceClient().get('/user/ad/limit');
   if (reply['status'] !== 'error') return { kind: 'allowed' };
   const message = reply['message'];
   if (message === 'gap_limit') return { kind: 'gapLimit' };
@@ -53,7 +53,7 @@ export interface AgentLimit {
 
 /** GET "user/agent/limit": the account's daily limit and the number used today. */
 export async function fetchAgentLimit(): Promise<AgentLimit> {
-  const reply = await laravel().get('user/agent/limit');
+  const reply = await serviceClient().get('user/agent/limit');
   const data = asObject(reply['data'], 'data');
   return {
     accountLimit: readCount(data['account_limit'], 'account_limit'),
@@ -70,7 +70,7 @@ export interface LastAward {
 
 /** GET "/user/last_award": the last award, or null unless "status" is "success". */
 export async function fetchLastAward(): Promise<LastAward | null> {
-  const reply = await laravel().get('/user/last_award');
+  const reply = await serviceClient().get('/user/last_award');
   if (reply['status'] !== 'success') return null;
   const data = asObject(reply['data'], 'data');
   return {

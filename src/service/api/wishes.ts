@@ -1,11 +1,11 @@
 import { asObject, asString, type JsonValue } from '../json';
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 import { fetchPage, type PagedReply } from '../paging';
 import { ServiceDateTime } from '../ServiceDateTime';
 
 /** POST "app/signin", the daily wish: true when the service took it. */
 export async function sendWish(android: string | null, info: string): Promise<boolean> {
-  const reply = await laravel().post('app/signin', { android, info });
+  const reply = await serviceClient().post('app/signin', { android, info });
   return reply['status'] === 'success';
 }
 

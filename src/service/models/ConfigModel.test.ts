@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../base/settings';
 import { installFakeFetch } from '../fakeFetch.testing';
 import type { JsonObject } from '../json';
-import { Global } from '../Global';
 import { ConfigModel } from './ConfigModel';
+import { startSignedOut } from '../service.testing';
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Global } from '../Global';
 import { installFakeFetch } from '../fakeFetch.testing';
 import { ConfigModel } from './ConfigModel';
 import { ModelsScope, useConfigModel, useModels } from './ModelsScope';
+import { startSignedOut } from '../service.testing';
 
-beforeEach(() => {
-  Global.client().setBearer('');
+beforeEach(async () => {
+  await startSignedOut();
 });
 
 afterEach(() => {

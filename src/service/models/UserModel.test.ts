@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
-import { Global } from '../Global';
 import { installFakeFetch } from '../fakeFetch.testing';
 import type { JsonObject } from '../json';
-import { laravel } from '../HttpClient';
+import { serviceClient } from '../session';
 import { UserModel } from './UserModel';
+import { isSignedIn, restoreSession, signIn } from '../session';
+import { sentBearer } from '../service.testing';
 
 let store: SecretStore;
 let model: UserModel;
@@ -17,8 +18,7 @@ const filled = { id: 7, name: 'old', balance: 100, agent: 0 };
 beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
   store = createMemorySecretStore();
-  await Global.init(store);
-  Global.client().setBearer('');
+  await restoreSession(store);
   model = new UserModel();
   notified = 0;
   model.addListener(() => notified++);
@@ -84,14 +84,14 @@ describe('saveProfile type rules', () => {
 });
 
 describe('login', () => {
-  it('saves the token, switches laravel to it and stores the profile', async () => {
+  it('signs in with the token and stores the profile', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
     await model.login({ code: 200, token: 'new-token', id: 3, name: 'mia', balance: 10, agent: 0 });
-    expect(Global.token).toBe('new-token');
+    expect(sentBearer()).toBe('Bearer new-token');
     expect(await store.getSecret('token')).toBe('new-token');
     expect(fields(model)).toEqual({ id: 3, name: 'mia', balance: 10, agent: 0 });
     expect(notified).toBe(1);
-    await laravel().get('x');
+    await serviceClient().get('x');
     expect(seen[0]!.headers['authorization']).toBe('Bearer new-token');
   });
 
@@ -99,10 +99,10 @@ describe('login', () => {
     ['no token', { code: 200, id: 3 }],
     ['a numeric token', { code: 200, token: 12, id: 3 }],
   ])('with %s changes nothing and fails', async (_name, body) => {
-    const before = laravel();
+    const before = serviceClient();
     await expect(model.login(body)).rejects.toThrow(TypeError);
-    expect(Global.token).toBeNull();
-    expect(laravel()).toBe(before);
+    expect(isSignedIn()).toBe(false);
+    expect(serviceClient()).toBe(before);
     expect(fields(model)).toEqual({ id: null, name: null, balance: null, agent: null });
     expect(notified).toBe(0);
   });
@@ -113,11 +113,11 @@ describe('logout', () => {
     const seen = installFakeFetch(() => ({ body: {} }));
     await model.login({ token: 't', ...filled });
     model.logout();
-    expect(Global.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
     expect(await store.getSecret('token')).toBeNull();
     expect(fields(model)).toEqual(filled);
     expect(notified).toBe(2);
-    await laravel().get('x');
+    await serviceClient().get('x');
     expect(seen[0]!.headers['authorization']).toBe('Bearer ');
   });
 });
@@ -130,11 +130,11 @@ describe('getProfile', () => {
     expect(notified).toBe(0);
   });
 
-  it('rebuilds laravel from Global.token and stores "data"', async () => {
+  it('asks with the session\'s bearer and stores "data"', async () => {
     const seen = installFakeFetch(() => ({
       body: { data: { id: 9, name: 'z', balance: 1, agent: 4 } },
     }));
-    Global.saveToken('tok');
+    signIn('tok');
     await model.getProfile();
     expect(seen.map((r) => [r.method, r.url, r.headers['authorization']])).toEqual([
       ['GET', 'https://svc.example/api/user/profile', 'Bearer tok'],
@@ -149,7 +149,7 @@ describe('getProfile', () => {
     ['a malformed field', { data: { id: 'nine' } }],
   ])('with %s fails without notifying', async (_name, body) => {
     installFakeFetch(() => ({ body }));
-    Global.saveToken('tok');
+    signIn('tok');
     await expect(model.getProfile()).rejects.toThrow(TypeError);
     expect(notified).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../base/state/notifier';
-import { Global } from '../Global';
 import { fetchProfile } from '../api/profile';
 import { asNullableInt, asNullableString, asString, type JsonObject } from '../json';
+import { isSignedIn, signIn, signOut } from '../session';
 
 /** The signed-in member's account figures, and signing in and out. One for the whole app. */
 export class UserModel extends ChangeNotifier {
@@ -31,24 +31,20 @@ export class UserModel extends ChangeNotifier {
    */
   async login(body: JsonObject): Promise<void> {
     const token = asString(body['token'], 'token');
-    Global.saveToken(token);
-    Global.client().setBearer(token);
+    signIn(token);
     this.saveProfile(body);
     this.notifyListeners();
   }
 
   /** Ends the session; the account figures keep their values. */
   logout(): void {
-    Global.clearToken();
-    Global.client().setBearer('');
+    signOut();
     this.notifyListeners();
   }
 
   /** Reloads the profile; signed out, it fails at once without a request. */
   async getProfile(): Promise<void> {
-    const token = Global.token;
-    if (token === null) throw new TypeError('getProfile: not signed in (Global.token is null)');
-    Global.client().setBearer(token);
+    if (!isSignedIn()) throw new TypeError('getProfile: not signed in');
     this.saveProfile(await fetchProfile());
     this.notifyListeners();
   }

@@ -4,7 +4,6 @@ import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
 import { createMemorySecretStore } from '../../platform/secureStorage';
 import { NavigatorView } from './navigator/NavigatorView';
-import { Global } from '../../service/Global';
 import { ConfigModel } from '../../service/models/ConfigModel';
 import { ModelsScope } from '../../service/models/ModelsScope';
 import { UserModel } from '../../service/models/UserModel';
@@ -13,6 +12,7 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../service/fakeFetch.testing';
+import { restoreSession } from '../../service/session';
 
 /** The member area's service: each path answered by its handler, the others with an error. */
 export type Routes = Record<string, (request: SeenRequest) => FakeReply | Promise<FakeReply>>;
@@ -51,7 +51,7 @@ export function withMemberService(token: () => string | null = () => null): void
   beforeEach(async () => {
     settings.siteUrl = 'https://svc.example/';
     const value = token();
-    await Global.init(createMemorySecretStore(value === null ? {} : { token: value }));
+    await restoreSession(createMemorySecretStore(value === null ? {} : { token: value }));
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });

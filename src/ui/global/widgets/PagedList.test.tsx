@@ -13,13 +13,13 @@ import {
   type SeenRequest,
 } from '../../../service/fakeFetch.testing';
 import type { JsonValue } from '../../../service/json';
-import { Global } from '../../../service/Global';
 import { PagedList, type PagedListProps } from './PagedList';
 import {
   usePagedRecords,
   type PagedFetch,
   type PagedRecords,
 } from '../../../service/models/usePagedRecords';
+import { startSignedOut } from '../../../service/service.testing';
 
 const base = 'https://svc.example/api/';
 
@@ -89,9 +89,9 @@ function Events({
 
 const urls = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(base.length));
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

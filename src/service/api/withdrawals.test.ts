@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../json';
 import {
   applyWithdraw,
-  fetchBalancePage,
   fetchBalanceText,
   fetchWithdrawPage,
-  readBalanceRecord,
   readMinWithdraw,
   readWithdrawInfo,
   readWithdrawRecord,
-  type ServiceOutcome,
-} from './memberRecords';
+  type WithdrawalOutcome,
+} from './withdrawals';
 import { answerWith, withTestService } from '../service.testing';
 
 withTestService();
@@ -20,8 +18,6 @@ const created = '2024-03-05T09:07:02.000000Z';
 describe('requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, string | null]>([
     ['balance text', () => fetchBalanceText(), 'GET', 'user/profile', null],
-    ['balance page 1', () => fetchBalancePage(1), 'GET', 'user/balance', null],
-    ['balance page 2', () => fetchBalancePage(2), 'GET', 'user/balance?page=2', null],
     ['withdrawals page 1', () => fetchWithdrawPage(1), 'GET', 'user/withdraw', null],
     ['withdrawals page 3', () => fetchWithdrawPage(3), 'GET', 'user/withdraw?page=3', null],
     [
@@ -54,7 +50,7 @@ describe('replies', () => {
     await expect(fetchBalanceText()).resolves.toBe(text);
   });
 
-  it.each<[string, unknown, ServiceOutcome | 'fails']>([
+  it.each<[string, unknown, WithdrawalOutcome | 'fails']>([
     ['success', { status: 'success' }, { ok: true }],
     ['refused', { status: 'error', message: '余额不足' }, { ok: false, message: '余额不足' }],
     ['refused without text', { status: 'error' }, 'fails'],
@@ -87,16 +83,8 @@ describe('records', () => {
     created_at: created,
     updated_at: '2024-03-06 10:00:00',
   };
-  const balance: JsonObject = { delta: 30, balance: 130, info: '奖励', created_at: created };
 
   it.each<[string, (v: JsonValue) => unknown, JsonValue, string | null]>([
-    ['balance', readBalanceRecord, { ...balance, ad_id: null }, null],
-    ['balance without ad_id', readBalanceRecord, balance, null],
-    ['balance, delta as text', readBalanceRecord, { ...balance, delta: '30' }, 'delta'],
-    ['balance, balance 1.5', readBalanceRecord, { ...balance, balance: 1.5 }, 'balance'],
-    ['balance, ad_id as text', readBalanceRecord, { ...balance, ad_id: '1' }, 'ad_id'],
-    ['balance, bad date', readBalanceRecord, { ...balance, created_at: 'soon' }, 'soon'],
-    ['balance, info null', readBalanceRecord, { ...balance, info: null }, 'info'],
     ['withdrawal', readWithdrawRecord, withdrawal, null],
     ['withdrawal, money a number', readWithdrawRecord, { ...withdrawal, money: 1 }, 'money'],
     ['withdrawal, amount text', readWithdrawRecord, { ...withdrawal, amount: '1' }, 'amount'],
@@ -120,8 +108,6 @@ describe('records', () => {
       updatedAtText: '2024-03-06 10:00:00',
     });
     expect(record.createdAt.display()).toBe('2024-03-05 09:07:02');
-    const row = readBalanceRecord({ ...balance, delta: -500, balance: 0, ad_id: 3 });
-    expect(row).toMatchObject({ delta: -500, balance: 0, adId: 3 });
   });
 
   it.each<[string, string, ReturnType<typeof readWithdrawInfo> | 'fails']>([

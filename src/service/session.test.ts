@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../base/settings';
 import { createMemorySecretStore, type SecretStore } from '../platform/secureStorage';
 import { installFakeFetch } from './fakeFetch.testing';
-import { laravel } from './HttpClient';
-import { Global } from './Global';
+import { isSignedIn, restoreSession, serviceClient, signIn, signOut } from './session';
+import { sentBearer, startSignedOut } from './service.testing';
 
-beforeEach(() => {
+beforeEach(async () => {
   settings.siteUrl = 'https://svc.example/';
-  Global.client().setBearer('');
+  await startSignedOut();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('Global.init', () => {
-  it('restores a stored token into Global.token and laravel', async () => {
+describe('restoreSession', () => {
+  it('restores a stored token into the session and its client', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
-    await Global.init(createMemorySecretStore({ token: 'stored' }));
-    expect(Global.token).toBe('stored');
-    await laravel().get('/user/profile');
+    await restoreSession(createMemorySecretStore({ token: 'stored' }));
+    expect(isSignedIn()).toBe(true);
+    await serviceClient().get('/user/profile');
     expect(seen[0]!.headers['authorization']).toBe('Bearer stored');
   });
 
@@ -29,9 +29,9 @@ describe('Global.init', () => {
   ])('stays signed out with %s, naming the entry but not the token', async (_, stored) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const seen = installFakeFetch(() => ({ body: {} }));
-    await Global.init(createMemorySecretStore({ token: stored }));
-    expect(Global.token).toBeNull();
-    await laravel().get('/app/review');
+    await restoreSession(createMemorySecretStore({ token: stored }));
+    expect(isSignedIn()).toBe(false);
+    await serviceClient().get('/app/review');
     expect(seen[0]!.headers['authorization']).toBe('Bearer ');
     expect(warn).toHaveBeenCalledOnce();
     expect(String(warn.mock.calls[0]![0])).toContain('"token"');
@@ -40,53 +40,61 @@ describe('Global.init', () => {
 
   it('stays signed out without a stored token', async () => {
     const seen = installFakeFetch(() => ({ body: {} }));
-    await Global.init(createMemorySecretStore());
-    expect(Global.token).toBeNull();
-    await laravel().get('/app/review');
+    await restoreSession(createMemorySecretStore());
+    expect(isSignedIn()).toBe(false);
+    await serviceClient().get('/app/review');
     expect(seen[0]!.headers['authorization']).toBe('Bearer ');
   });
 });
 
-describe('saveToken and clearToken', () => {
+describe('signIn and signOut', () => {
   let store: SecretStore;
   beforeEach(async () => {
     store = createMemorySecretStore();
-    await Global.init(store);
+    await restoreSession(store);
   });
 
-  it('keeps the token in memory and in the store, without touching laravel', async () => {
-    const before = laravel();
-    Global.saveToken('t2');
-    expect(Global.token).toBe('t2');
-    expect(laravel()).toBe(before);
+  it('keep the token in the store and put it in a new client, then take it out of both', async () => {
+    const before = serviceClient();
+    signIn('t2');
+    expect(isSignedIn()).toBe(true);
+    expect(sentBearer()).toBe('Bearer t2');
+    expect(serviceClient()).not.toBe(before);
     expect(await store.getSecret('token')).toBe('t2');
-    Global.clearToken();
-    expect(Global.token).toBeNull();
+    signOut();
+    expect(isSignedIn()).toBe(false);
+    expect(sentBearer()).toBe('Bearer ');
     expect(await store.getSecret('token')).toBeNull();
   });
 
-  it('changes the token in memory even when the store refuses the write', async () => {
+  it('changes the session even when the store refuses the write', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await Global.init({
+    await restoreSession({
       getSecret: async () => null,
       setSecret: () => Promise.reject(new Error('keystore locked')),
       removeSecret: () => Promise.reject(new Error('keystore locked')),
     });
-    Global.saveToken('secret-value');
-    expect(Global.token).toBe('secret-value');
+    signIn('secret-value');
+    expect(sentBearer()).toBe('Bearer secret-value');
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     // The log names the failure, never the token.
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-value');
   });
 });
 
-describe('before init', () => {
-  it.each(['saveToken', 'clearToken'] as const)('%s fails', async (operation) => {
+describe('before the session is restored', () => {
+  it.each(['signIn', 'signOut'] as const)('%s fails', async (operation) => {
     vi.resetModules();
-    const fresh = (await import('./Global')).Global;
-    expect(() => (operation === 'saveToken' ? fresh.saveToken('x') : fresh.clearToken())).toThrow(
-      /Global.init has not run/,
+    const fresh = await import('./session');
+    expect(() => (operation === 'signIn' ? fresh.signIn('x') : fresh.signOut())).toThrow(
+      /the session has not been restored/,
     );
-    expect(fresh.token).toBeNull();
+    expect(fresh.isSignedIn()).toBe(false);
+  });
+
+  it('hands out a client without a token', async () => {
+    vi.resetModules();
+    const fresh = await import('./session');
+    expect(fresh.serviceClient().options.headers['authorization']).toBe('Bearer ');
   });
 });

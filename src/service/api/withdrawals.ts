@@ -1,6 +1,5 @@
 import {
   asInt,
-  asNullableInt,
   asNullableString,
   asObject,
   asString,
@@ -9,43 +8,19 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json';
-import { laravel } from '../HttpClient';
 import { fetchPage, pagedPath, type PagedReply } from '../paging';
 import { ServiceDateTime } from '../ServiceDateTime';
+import { serviceClient } from '../session';
 
 /** GET "user/profile" for the withdrawal form: "data"."balance" as text, whatever its kind. */
 export async function fetchBalanceText(): Promise<string> {
-  const reply = await laravel().get('user/profile');
+  const reply = await serviceClient().get('user/profile');
   return jsonToText(asObject(reply['data'], 'data')['balance']);
 }
 
 /** "minWithdraw" of the settings object: a string (of a whole number of points), kept as text. */
 export function readMinWithdraw(configs: JsonObject): string {
   return asString(configs['minWithdraw'], 'minWithdraw');
-}
-
-export interface BalanceRecordData {
-  delta: number;
-  balance: number;
-  info: string;
-  createdAt: ServiceDateTime;
-  adId: number | null;
-}
-
-/** GET "/user/balance", paged. */
-export function fetchBalancePage(page: number): Promise<PagedReply> {
-  return fetchPage(pagedPath('/user/balance', page));
-}
-
-export function readBalanceRecord(value: JsonValue): BalanceRecordData {
-  const record = asObject(value, 'record');
-  return {
-    delta: asInt(record['delta'], 'delta'),
-    balance: asInt(record['balance'], 'balance'),
-    info: asString(record['info'], 'info'),
-    createdAt: ServiceDateTime.parse(asString(record['created_at'], 'created_at')),
-    adId: asNullableInt(record['ad_id'], 'ad_id'),
-  };
 }
 
 export interface WithdrawRecordData {
@@ -104,21 +79,21 @@ export function readWithdrawInfo(info: string): WithdrawAccount {
   };
 }
 
-/** The outcome of a request the service may refuse with a text for the user. */
-export type ServiceOutcome = { ok: true } | { ok: false; message: string };
+/** The outcome of an application, which the service may refuse with a text for the member. */
+export type WithdrawalOutcome = { ok: true } | { ok: false; message: string };
 
 /** POST "/user/applyWithdraw": "amount" as typed; "info" the JSON text of the account. */
 export async function applyWithdraw(
   amount: string,
   account: WithdrawAccount,
-): Promise<ServiceOutcome> {
+): Promise<WithdrawalOutcome> {
   const info = JSON.stringify({
     type: account.type,
     name: account.name,
     account: account.account,
     remark: account.remark,
   });
-  const reply = await laravel().post('/user/applyWithdraw', { amount, info });
+  const reply = await serviceClient().post('/user/applyWithdraw', { amount, info });
   if (reply['status'] === 'success') return { ok: true };
   return { ok: false, message: asString(reply['message'], 'message') };
 }
