@@ -14,6 +14,9 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     restoreMocks: true,
+    // The stand-ins log every call, as the app does in a browser; a passing test's lines are noise,
+    // a failing one's are the first thing to read.
+    silent: 'passed-only',
     unstubGlobals: true,
   },
 });
