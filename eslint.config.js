@@ -62,6 +62,35 @@ const capacitor = {
   message: 'Platform plugins are reached only through src/platform.',
 };
 
+// Tests, their helpers (named *.testing.ts), the end-to-end tests and the benchmarks. The app never
+// imports a test or a helper, so no test double can end up in a build.
+const testFiles = [
+  '**/*.test.{ts,tsx}',
+  '**/*.testing.{ts,tsx}',
+  'e2e/**',
+  'bench/**',
+  'src/test/setup.ts',
+];
+const testSupport = {
+  group: ['**/*.testing', '**/*.testing.*', '**/*.test', '**/*.test.*'],
+  message: 'Only tests import test helpers (*.testing.ts) and tests.',
+};
+
+// no-restricted-imports takes its options from the last block that sets them, so the import
+// patterns of a group of files are set here in one go: its tests get them as given, the rest of
+// its code with the test-support one added.
+function restrictImports(files, patterns) {
+  const rule = (all) => (all.length ? ['error', { patterns: all }] : 'off');
+  return [
+    { files, rules: { 'no-restricted-imports': rule(patterns) } },
+    {
+      files,
+      ignores: testFiles,
+      rules: { 'no-restricted-imports': rule([...patterns, testSupport]) },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,7 +117,6 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': ['error', { patterns: [capacitor] }],
       'no-restricted-exports': ['error', { restrictDefaultExports: { direct: true } }],
     },
   },
@@ -112,32 +140,23 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
-  {
-    // The pure core: boards, moves and store interfaces know nothing of screens or devices.
-    files: ['src/domain/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitor,
-            {
-              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-              message: 'domain/ is pure TypeScript.',
-            },
-            {
-              group: ['**/platform', '**/platform/*', '**/platform/**'],
-              message: 'domain/ does no I/O.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...restrictImports(['**/*.{ts,tsx,js,mjs}'], [capacitor]),
+  // The pure core: boards, moves and store interfaces know nothing of screens or devices.
+  ...restrictImports(
+    ['src/domain/**/*.{ts,tsx}'],
+    [
+      capacitor,
+      {
+        group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+        message: 'domain/ is pure TypeScript.',
+      },
+      {
+        group: ['**/platform', '**/platform/*', '**/platform/**'],
+        message: 'domain/ does no I/O.',
+      },
+    ],
+  ),
+  ...restrictImports(['src/platform/**/*.{ts,tsx}'], []),
   {
     // Tool configuration files are loaded by their tools through a default export.
     files: ['*.config.{ts,js}', 'capacitor.config.ts'],
