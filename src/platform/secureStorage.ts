@@ -23,17 +23,3 @@ const keystoreStore: SecretStore = {
 export function getSecretStore(): SecretStore {
   return keystoreStore;
 }
-
-/** A store that lives in memory only, for tests and for code that must not touch the device. */
-export function createMemorySecretStore(entries: Record<string, string> = {}): SecretStore {
-  const map = new Map(Object.entries(entries));
-  return {
-    getSecret: async (key) => map.get(key) ?? null,
-    setSecret: async (key, value) => {
-      map.set(key, value);
-    },
-    removeSecret: async (key) => {
-      map.delete(key);
-    },
-  };
-}

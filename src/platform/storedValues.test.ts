@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { loadPreferences, type PreferencesBackend } from './preferences';
-import { createMemorySecretStore } from './secureStorage';
+import { createMemorySecretStore } from './secureStorage.testing';
 import { storedValues } from './storedValues';
 
 type AnyStoredValue = (typeof storedValues)[keyof typeof storedValues];

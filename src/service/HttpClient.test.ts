@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../base/settings';
-import { createMemorySecretStore, type SecretStore } from '../platform/secureStorage';
+import type { SecretStore } from '../platform/secureStorage';
+import { createMemorySecretStore } from '../platform/secureStorage.testing';
 import { toasts } from '../platform/toast';
 import { installFakeFetch, type FakeReply } from './fakeFetch.testing';
 import { HttpStatusError, ReplyFormatError, resolveUrl } from './HttpClient';

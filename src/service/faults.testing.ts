@@ -1,7 +1,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../base/settings';
-import { createMemorySecretStore } from '../platform/secureStorage';
+import { createMemorySecretStore } from '../platform/secureStorage.testing';
 import { toasts } from '../platform/toast';
 import { installFakeFetch, type FakeReply, type SeenRequest } from './fakeFetch.testing';
 import type { JsonValue } from './json';

@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest';
 import { settings } from '../base/settings';
-import { createMemorySecretStore } from '../platform/secureStorage';
+import { createMemorySecretStore } from '../platform/secureStorage.testing';
 import { installFakeFetch, type FakeReply, type SeenRequest } from './fakeFetch.testing';
 import { restoreSession, serviceClient } from './session';
 

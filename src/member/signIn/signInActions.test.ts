@@ -4,7 +4,7 @@ import { installFakeFetch } from '../../service/fakeFetch.testing';
 import { serviceClient } from '../../service/session';
 import { withTestService } from '../../service/service.testing';
 import { registerAction, signInAction, type ActionResult } from './signInActions';
-import { createMemorySecretStore } from '../../platform/secureStorage';
+import { createMemorySecretStore } from '../../platform/secureStorage.testing';
 import { isSignedIn, restoreSession } from '../../service/session';
 import { sentBearer } from '../../service/service.testing';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../base/settings';
-import { createMemorySecretStore, type SecretStore } from '../../platform/secureStorage';
+import type { SecretStore } from '../../platform/secureStorage';
+import { createMemorySecretStore } from '../../platform/secureStorage.testing';
 import { installFakeFetch } from '../fakeFetch.testing';
 import type { JsonObject } from '../json';
 import { serviceClient } from '../session';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
-import { createMemorySecretStore } from '../../platform/secureStorage';
+import { createMemorySecretStore } from '../../platform/secureStorage.testing';
 import { NavigatorView } from './navigator/NavigatorView';
 import { ConfigModel } from '../../service/models/ConfigModel';
 import { ModelsScope } from '../../service/models/ModelsScope';
