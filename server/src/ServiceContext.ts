@@ -8,6 +8,11 @@ export interface ServiceContext {
   db: Db;
   settings: ServiceSettings;
   clock: Clock;
+  /**
+   * The site's public address, ending in "/", that absolute links start with: the setting, or
+   * else the address the service listens on.
+   */
+  siteUrl: () => string;
   /** Sign-in and registration attempts per client address. */
   authLimiter: RateLimiter;
   /**
@@ -21,11 +26,13 @@ export function createServiceContext(
   db: Db,
   settings: ServiceSettings,
   clock: Clock,
+  siteUrl: () => string,
 ): ServiceContext {
   return {
     db,
     settings,
     clock,
+    siteUrl,
     authLimiter: new RateLimiter(
       settings.authRateLimit.max,
       settings.authRateLimit.windowSeconds * 1000,

@@ -8,6 +8,7 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import type { Clock } from './clock.ts';
 import { systemClock } from './clock.ts';
 import type { Db } from './db/openDatabase.ts';
@@ -61,13 +62,26 @@ const requestSerializers = {
   },
 };
 
+/**
+ * The address a listening server is reached at, as "http://host:port/". A server that does not
+ * listen (one that tests call through `inject`) is named by the host that `inject` sends.
+ */
+function listeningUrl(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://localhost/';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}/`;
+}
+
 /** Builds the development service without listening, so tests can use `inject`. */
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const settings: ServiceSettings = resolveSettings(options.settings);
   const clock = options.clock ?? systemClock;
   const db: Db = openDatabase(options.databasePath ?? ':memory:');
   if (options.seed ?? true) seedDemoData(db, settings, clock());
-  const context = createServiceContext(db, settings, clock);
+  // The app is made below; the listening address is read when a link is made, once it listens.
+  let app: FastifyInstance | null = null;
+  const siteUrl = () => settings.siteUrl ?? listeningUrl(app?.server.address() ?? null);
+  const context = createServiceContext(db, settings, clock, siteUrl);
 
   // Every refusal is the envelope's error, whether a route or the framework itself refuses.
   const answerError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -86,7 +100,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   };
 
   const logger = options.logger ?? false;
-  const app = Fastify({
+  app = Fastify({
     logger:
       logger === false || logger === undefined
         ? false

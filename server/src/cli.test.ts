@@ -2,6 +2,7 @@
 import { execFile, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -168,6 +169,76 @@ describe('the reward secret of a started service', () => {
       } finally {
         service.child.kill('SIGTERM');
       }
+    },
+  );
+});
+
+/** GET over plain HTTP with a Host header of the caller's choosing (fetch sends its own). */
+function getWithHost(url: string, host: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('the site address of a started service', () => {
+  const { LUMORA_SITE_URL: _ignored, ...baseEnv } = process.env;
+
+  it(
+    'builds links from the setting, else from the address it listens on, never from the Host header',
+    { timeout: 60_000 },
+    async () => {
+      for (const [args, env, expected] of [
+        [[], baseEnv, null],
+        [['--site-url', 'https://lumora.example/'], baseEnv, 'https://lumora.example/'],
+        [
+          [],
+          { ...baseEnv, LUMORA_SITE_URL: 'https://env.lumora.example/' },
+          'https://env.lumora.example/',
+        ],
+      ] as const) {
+        const service = await startService([...args], env);
+        try {
+          // With --port 0 the links name the port that was picked.
+          const site = expected ?? service.url;
+          expect(site).not.toMatch(/:0\//);
+          for (const host of ['evil.example', `${new URL(service.url).host}@evil.example`]) {
+            const version = await getWithHost(`${service.url}api/app/version`, host);
+            expect(version.data).toMatchObject({ url: `${site}download` });
+            const contact = await getWithHost(`${service.url}api/app/contact`, host);
+            expect(contact.data).toMatchObject({ qr_code: `${site}media/service/qr.svg` });
+          }
+        } finally {
+          service.child.kill('SIGTERM');
+        }
+      }
+    },
+  );
+
+  it(
+    'refuses to start with a site address that links cannot start with',
+    { timeout: 60_000 },
+    async () => {
+      const started = await run(process.execPath, [
+        '--import',
+        'tsx',
+        cli,
+        '--memory',
+        '--port',
+        '0',
+        '--site-url',
+        'http://127.0.0.1:8787@evil.example/',
+      ]).then(
+        () => ({ code: 0, stderr: '' }),
+        (error: { code: number; stderr: string }) => error,
+      );
+      expect(started.code).toBe(2);
+      expect(started.stderr).toMatch(/--site-url: .*user or password/);
     },
   );
 });

@@ -5,6 +5,7 @@ import { buildApp } from './app.ts';
 import { listAgentApplications, reviewAgentApplication } from './admin/reviewAgentApplication.ts';
 import { listWithdrawals, reviewWithdrawal } from './admin/reviewWithdrawal.ts';
 import { openDatabase } from './db/openDatabase.ts';
+import { checkSiteUrl } from './settings.ts';
 import type { SettingsOverrides } from './settings.ts';
 
 const usage = `Lumora development service
@@ -12,6 +13,8 @@ const usage = `Lumora development service
   node --import tsx server/src/cli.ts [options]        start the service
     --port N            port (default: env PORT or 8787; 0 picks a free one)
     --host HOST         address to listen on (default 127.0.0.1)
+    --site-url URL      public address of the site, ending in "/", that the links handed out
+                        start with (env LUMORA_SITE_URL; default: http://HOST:PORT/ as listened on)
     --data DIR          folder of the SQLite file (default server/data)
     --memory            keep everything in memory (seeded too)
     --review true|false answer of /app/review (default false)
@@ -56,6 +59,14 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
     ? ':memory:'
     : join(str('data') ?? defaultDataDir, 'lumora.sqlite');
   const settings: SettingsOverrides = {};
+  const siteUrl = str('site-url') ?? process.env.LUMORA_SITE_URL;
+  if (siteUrl !== undefined && siteUrl !== '') {
+    try {
+      settings.siteUrl = checkSiteUrl(siteUrl);
+    } catch (error) {
+      throw new UsageError(`--site-url: ${(error as Error).message}`);
+    }
+  }
   const review = booleanOption(str('review'), '--review');
   if (review !== undefined) settings.review = review;
   const version = integerOption(str('version'), '--version', 0);
@@ -81,7 +92,10 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   const where = databasePath === ':memory:' ? 'in memory' : databasePath;
   const mode = settings.devMode ? ', development mode' : '';
-  console.log(`Lumora development service: http://${host}:${actualPort}/ (data ${where}${mode})`);
+  const links = settings.siteUrl ? `, links to ${settings.siteUrl}` : '';
+  console.log(
+    `Lumora development service: http://${host}:${actualPort}/ (data ${where}${mode}${links})`,
+  );
 
   const stop = () => {
     app.close().then(
@@ -184,6 +198,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
+      'site-url': { type: 'string' },
       data: { type: 'string' },
       memory: { type: 'boolean' },
       review: { type: 'string' },

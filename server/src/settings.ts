@@ -17,6 +17,12 @@ export interface ServiceSettings {
   review: boolean;
   /** Version code announced by "app/version"; the app compares it with its own (3). */
   version: number;
+  /**
+   * The site's public address, ending in "/": every absolute link the service hands out (the
+   * "download" page, the customer-service picture) starts with it. Null: the address the service
+   * listens on. Never taken from a request, whose Host header is the caller's to choose.
+   */
+  siteUrl: string | null;
   /** Download address announced with the version; null means this service's "download" page. */
   versionUrl: string | null;
   /**
@@ -73,6 +79,7 @@ export interface ServiceSettings {
 const defaultSettings: Omit<ServiceSettings, 'rewardSecret'> = {
   review: false,
   version: 3,
+  siteUrl: null,
   versionUrl: null,
   devMode: false,
   rewardPoints: 25,
@@ -112,15 +119,43 @@ export type SettingsOverrides = Partial<
 };
 
 /**
+ * The site address in its normal form, or an error saying what is wrong with it: an absolute
+ * http or https address of a folder ("/" at the end), without a user or password (which a
+ * browser would show in front of the host, as in "http://127.0.0.1@evil.example/"), a query or
+ * a fragment, since links are made by appending to it.
+ */
+export function checkSiteUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`the site address ${JSON.stringify(text)} is not an absolute address`);
+  }
+  const problem =
+    url.protocol !== 'http:' && url.protocol !== 'https:'
+      ? 'is neither http nor https'
+      : url.username !== '' || url.password !== '' || text.includes('@')
+        ? 'holds a user or password'
+        : url.search !== '' || url.hash !== '' || /[?#]/.test(text)
+          ? 'holds a query or fragment'
+          : !text.endsWith('/')
+            ? 'does not end in "/"'
+            : null;
+  if (problem !== null) throw new Error(`the site address ${JSON.stringify(text)} ${problem}`);
+  return url.href;
+}
+
+/**
  * Merges overrides into the defaults (nested groups key by key). A missing or empty reward
  * secret becomes a fresh random one: a secret known to anybody but this process would let
- * anybody sign reward callbacks.
+ * anybody sign reward callbacks. A site address that cannot serve as one is refused (throws).
  */
 export function resolveSettings(overrides: SettingsOverrides = {}): ServiceSettings {
   return {
     ...defaultSettings,
     ...overrides,
     rewardSecret: overrides.rewardSecret || randomBytes(32).toString('hex'),
+    siteUrl: overrides.siteUrl == null ? null : checkSiteUrl(overrides.siteUrl),
     adUnits: { ...defaultSettings.adUnits, ...overrides.adUnits },
     authRateLimit: { ...defaultSettings.authRateLimit, ...overrides.authRateLimit },
     writeRateLimit: { ...defaultSettings.writeRateLimit, ...overrides.writeRateLimit },

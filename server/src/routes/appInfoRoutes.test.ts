@@ -19,6 +19,51 @@ describe('service settings', () => {
     const version = await service.call('GET', '/api/app/version', null);
     expect(version.body.data).toMatchObject({ version: 4 });
   });
+
+  describe('links start with the configured site address, whatever the request names', () => {
+    const links = async (headers: Record<string, string>) => {
+      const read = async (url: string) =>
+        (await service.app.inject({ url, headers })).json() as { data: Record<string, string> };
+      return {
+        download: (await read('/api/app/version')).data.url,
+        qrCode: (await read('/api/app/contact')).data.qr_code,
+      };
+    };
+
+    it.each<[string, Record<string, string>]>([
+      ['another host', { host: 'evil.example' }],
+      ['credentials in front of a host', { host: '127.0.0.1:8787@evil.example' }],
+      [
+        'a forwarded host and protocol',
+        { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+      ],
+      ['no host at all', { host: '' }],
+    ])('%s', async (_label, headers) => {
+      service = createTestService({ settings: { siteUrl: 'https://lumora.example/site/' } });
+      expect(await links(headers)).toEqual({
+        download: 'https://lumora.example/site/download',
+        qrCode: 'https://lumora.example/site/media/service/qr.svg',
+      });
+    });
+
+    it('without a setting, names the service itself (not listening: localhost)', async () => {
+      service = createTestService();
+      expect(await links({ host: 'evil.example' })).toEqual({
+        download: 'http://localhost/download',
+        qrCode: 'http://localhost/media/service/qr.svg',
+      });
+    });
+
+    it('leaves an absolute picture address and a download address of its own as they are', async () => {
+      service = createTestService({
+        settings: { qrCode: 'https://cdn.example/qr.png', versionUrl: 'https://store.example/app' },
+      });
+      expect(await links({ host: 'evil.example' })).toEqual({
+        download: 'https://store.example/app',
+        qrCode: 'https://cdn.example/qr.png',
+      });
+    });
+  });
 });
 
 const wireForms: WireForm[] = [
