@@ -1,26 +1,13 @@
 /**
- * The label of the key of a keyboard event, independent of Shift and of the keyboard layout:
- * the W key is "W", the up arrow "Arrow Up", the space bar "Space".
+ * The key of a keyboard event by its place on the keyboard, so that neither Shift nor the layout
+ * changes it: a letter key is its letter in upper case ("W", also where an AZERTY keyboard types
+ * "z"), any other key the browser's name of its place ("ArrowUp", "Space", "Digit4"). A key
+ * without a place (a virtual keyboard's) is the character it typed, in upper case, or "" when it
+ * typed none.
  */
-export function keyLabel(event: Pick<KeyboardEvent, 'code' | 'key'>): string {
-  const { code } = event;
-  if (code.startsWith('Key') && code.length === 4) return code.slice(3);
-  if (code.startsWith('Digit') && code.length === 6) return code.slice(5);
-  const named = namedKeys[code];
-  if (named) return named;
-  // Keys without a physical code (virtual keyboards) fall back to the character they typed.
-  if (event.key.length === 1) return event.key.toUpperCase();
-  return event.key;
+export function pressedKey(event: Pick<KeyboardEvent, 'code' | 'key'>): string {
+  const { code, key } = event;
+  if (/^Key[A-Z]$/.test(code)) return code.slice(3);
+  if (code !== '') return code;
+  return key.length === 1 ? key.toUpperCase() : '';
 }
-
-const namedKeys: Record<string, string> = {
-  ArrowUp: 'Arrow Up',
-  ArrowDown: 'Arrow Down',
-  ArrowLeft: 'Arrow Left',
-  ArrowRight: 'Arrow Right',
-  Space: 'Space',
-  Enter: 'Enter',
-  Escape: 'Escape',
-  Backspace: 'Backspace',
-  Tab: 'Tab',
-};

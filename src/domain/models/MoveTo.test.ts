@@ -1,31 +1,27 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { MoveTo, moveTo } from './MoveTo';
+import { moveTo } from './MoveTo';
 
 describe('moveTo', () => {
   it.each([
-    ['W', MoveTo.up],
-    ['Arrow Up', MoveTo.up],
-    ['S', MoveTo.down],
-    ['Arrow Down', MoveTo.down],
-    ['A', MoveTo.left],
-    ['Arrow Left', MoveTo.left],
-    ['D', MoveTo.right],
-    ['Arrow Right', MoveTo.right],
+    ['W', 'up'],
+    ['Arrow Up', 'up'],
+    ['ArrowUp', 'up'],
+    ['S', 'down'],
+    ['Arrow Down', 'down'],
+    ['ArrowDown', 'down'],
+    ['A', 'left'],
+    ['Arrow Left', 'left'],
+    ['ArrowLeft', 'left'],
+    ['D', 'right'],
+    ['Arrow Right', 'right'],
+    ['ArrowRight', 'right'],
     ['w', null],
     ['Space', null],
-    ['ArrowUp', null],
+    ['arrowup', null],
+    ['KeyW', null],
     ['', null],
-  ])('%j → %s', (label, expected) => {
-    expect(moveTo(label)).toBe(expected);
-  });
-
-  it('has the ordinals and text forms of its members', () => {
-    expect(MoveTo.values.map((m) => [m.index, `${m}`])).toEqual([
-      [0, 'MoveTo.up'],
-      [1, 'MoveTo.down'],
-      [2, 'MoveTo.left'],
-      [3, 'MoveTo.right'],
-    ]);
+  ])('%j → %s', (key, expected) => {
+    expect(moveTo(key)).toBe(expected);
   });
 });

@@ -1,35 +1,27 @@
 /** A keyboard direction: the way the moved tile travels into the empty cell. */
-export class MoveTo {
-  static readonly up = new MoveTo('up', 0);
-  static readonly down = new MoveTo('down', 1);
-  static readonly left = new MoveTo('left', 2);
-  static readonly right = new MoveTo('right', 3);
+export type MoveTo = 'up' | 'down' | 'left' | 'right';
 
-  /** Every direction, in ordinal order. */
-  static readonly values: readonly MoveTo[] = [MoveTo.up, MoveTo.down, MoveTo.left, MoveTo.right];
-
-  private constructor(
-    readonly name: 'up' | 'down' | 'left' | 'right',
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `MoveTo.${this.name}`;
-  }
-}
-
+// Each direction has a letter and an arrow. An arrow is known by its label ("Arrow Up") and by
+// the name the browser gives its key ("ArrowUp"), so that a key event needs no translating.
 const bindings: ReadonlyMap<string, MoveTo> = new Map([
-  ['W', MoveTo.up],
-  ['Arrow Up', MoveTo.up],
-  ['S', MoveTo.down],
-  ['Arrow Down', MoveTo.down],
-  ['A', MoveTo.left],
-  ['Arrow Left', MoveTo.left],
-  ['D', MoveTo.right],
-  ['Arrow Right', MoveTo.right],
+  ['W', 'up'],
+  ['Arrow Up', 'up'],
+  ['ArrowUp', 'up'],
+  ['S', 'down'],
+  ['Arrow Down', 'down'],
+  ['ArrowDown', 'down'],
+  ['A', 'left'],
+  ['Arrow Left', 'left'],
+  ['ArrowLeft', 'left'],
+  ['D', 'right'],
+  ['Arrow Right', 'right'],
+  ['ArrowRight', 'right'],
 ]);
 
-/** The direction bound to a key label ("W", "Arrow Up", …), compared exactly; null for others. */
-export function moveTo(keyLabel: string): MoveTo | null {
-  return bindings.get(keyLabel) ?? null;
+/**
+ * The direction bound to a key, compared exactly: a key label ("W", "Arrow Up", …) or the
+ * browser's name of an arrow key ("ArrowUp", …); null for any other.
+ */
+export function moveTo(key: string): MoveTo | null {
+  return bindings.get(key) ?? null;
 }

@@ -8,8 +8,4 @@ export class Position {
   equals(other: Position): boolean {
     return this.x === other.x && this.y === other.y;
   }
-
-  toString(): string {
-    return `Position(${this.x}, ${this.y})`;
-  }
 }

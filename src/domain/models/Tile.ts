@@ -20,8 +20,4 @@ export class Tile {
       this.value === other.value
     );
   }
-
-  toString(): string {
-    return `Tile(${this.value} at ${this.position}, belongs at ${this.correctPosition})`;
-  }
 }

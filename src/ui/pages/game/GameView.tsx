@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { moveTo } from '../../../domain/models/MoveTo';
-import { keyLabel } from '../../../platform/keys';
+import { pressedKey } from '../../../platform/keys';
 import { showWinnerDialog } from '../../global/widgets/showWinnerDialog';
 import { useResponsive } from '../../utils/Responsive';
 import { useElementSize } from '../../utils/useElementSize';
@@ -55,7 +55,7 @@ function useKeyboardMoves(controller: GameController, isCurrent: boolean) {
     if (!isCurrent) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
-      const direction = moveTo(keyLabel(event));
+      const direction = moveTo(pressedKey(event));
       if (!direction) return;
       // The arrows would otherwise also scroll the page.
       event.preventDefault();

@@ -1,6 +1,5 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MoveTo } from '../../../../domain/models/MoveTo';
 import { Position } from '../../../../domain/models/Position';
 import type { Puzzle, PuzzlePiece } from '../../../../domain/models/Puzzle';
 import { puzzleImages } from '../../../../domain/models/PuzzleImage';
@@ -9,7 +8,6 @@ import type { Tile } from '../../../../domain/models/Tile';
 import type { AudioRepository } from '../../../../domain/repositories/AudioRepository';
 import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
 import { GameController } from './GameController';
-import { GameStatus } from './GameStatus';
 import { oneMoveFromSolved } from './game.testing';
 
 interface PendingSplit {
@@ -69,10 +67,10 @@ describe('GameController moves', () => {
   it('starts with a 3 × 3 numbers board, both switches on, no clock', () => {
     const { controller } = setup();
     const { state } = controller;
-    expect([state.gridSize, state.moves, `${state.status}`, state.sound, state.vibration]).toEqual([
+    expect([state.gridSize, state.moves, state.status, state.sound, state.vibration]).toEqual([
       3,
       0,
-      'GameStatus.created',
+      'created',
       true,
       true,
     ]);
@@ -126,7 +124,7 @@ describe('GameController game flow', () => {
   it('runs the clock once a second from the shuffle', () => {
     const { controller } = setup();
     controller.shuffle();
-    expect(controller.state.status).toBe(GameStatus.playing);
+    expect(controller.state.status).toBe('playing');
     expect(controller.time.value).toBe(0);
     vi.advanceTimersByTime(999);
     expect(controller.time.value).toBe(0);
@@ -144,7 +142,7 @@ describe('GameController game flow', () => {
     controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3));
     expect(finished).not.toHaveBeenCalled();
     const { state } = controller;
-    expect([state.moves, state.status]).toEqual([1, GameStatus.solved]);
+    expect([state.moves, state.status]).toEqual([1, 'solved']);
     await flush();
     expect(finished).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
@@ -174,7 +172,7 @@ describe('GameController game flow', () => {
     expect([controller.time.value, controller.state.moves, controller.state.status]).toEqual([
       0,
       0,
-      GameStatus.playing,
+      'playing',
     ]);
     vi.advanceTimersByTime(2000);
     expect(controller.time.value).toBe(2);
@@ -183,10 +181,10 @@ describe('GameController game flow', () => {
   it('counts keyboard moves after a win and signals again when they end solved', async () => {
     const { controller, finished } = setup();
     controller.shuffle();
-    controller.onMoveByKeyboard(MoveTo.left); // tile 8 slides left into its place: solved
-    controller.onMoveByKeyboard(MoveTo.right); // and back out
-    expect([controller.state.moves, controller.state.status]).toEqual([2, GameStatus.solved]);
-    controller.onMoveByKeyboard(MoveTo.left);
+    controller.onMoveByKeyboard('left'); // tile 8 slides left into its place: solved
+    controller.onMoveByKeyboard('right'); // and back out
+    expect([controller.state.moves, controller.state.status]).toEqual([2, 'solved']);
+    controller.onMoveByKeyboard('left');
     await flush();
     expect(controller.state.moves).toBe(3);
     expect(finished).toHaveBeenCalledTimes(2);
@@ -194,8 +192,8 @@ describe('GameController game flow', () => {
 
   it('moves by keyboard before the first shuffle without starting the game', () => {
     const { controller } = setup();
-    controller.onMoveByKeyboard(MoveTo.down);
-    expect([controller.state.moves, controller.state.status]).toEqual([1, GameStatus.created]);
+    controller.onMoveByKeyboard('down');
+    expect([controller.state.moves, controller.state.status]).toEqual([1, 'created']);
     expect(controller.timer).toBeNull();
   });
 });
@@ -212,10 +210,10 @@ describe('GameController keyboard', () => {
   }
 
   it.each([
-    [MoveTo.down, null],
-    [MoveTo.right, null],
-    [MoveTo.up, [1, 2]],
-    [MoveTo.left, [2, 1]],
+    ['down', null],
+    ['right', null],
+    ['up', [1, 2]],
+    ['left', [2, 1]],
   ] as const)('%s from the top-left corner moves the tile at %j', (direction, from) => {
     const { controller } = emptyInTopLeft();
     const before = controller.state;
@@ -235,10 +233,10 @@ describe('GameController keyboard', () => {
   });
 
   it.each([
-    [MoveTo.up, null],
-    [MoveTo.left, null],
-    [MoveTo.down, 6],
-    [MoveTo.right, 8],
+    ['up', null],
+    ['left', null],
+    ['down', 6],
+    ['right', 8],
   ] as const)('%s from the bottom-right corner picks tile %s', (direction, value) => {
     const { controller } = setup();
     const index = controller._handleKeyboard(direction, controller.state);
@@ -257,7 +255,7 @@ describe('GameController changeGrid', () => {
     expect(layout(state.puzzle)).toEqual([...Array.from({ length: 15 }, (_, i) => i + 1), 0]);
     expect([state.gridSize, state.status, state.moves, controller.time.value]).toEqual([
       4,
-      GameStatus.created,
+      'created',
       0,
       0,
     ]);
@@ -306,7 +304,7 @@ describe('GameController changeGrid', () => {
     controller.shuffle();
     splits[0].resolve(piecesFor(3));
     await change;
-    expect(controller.state.status).toBe(GameStatus.created);
+    expect(controller.state.status).toBe('created');
     vi.advanceTimersByTime(2000);
     expect(controller.time.value).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { registry } from '../../../../base/registry';
 import { ChangeNotifier, ValueNotifier } from '../../../../base/state/notifier';
-import { MoveTo } from '../../../../domain/models/MoveTo';
+import type { MoveTo } from '../../../../domain/models/MoveTo';
 import { Position } from '../../../../domain/models/Position';
 import { Puzzle } from '../../../../domain/models/Puzzle';
 import { platformRandom, type RandomSource } from '../../../../domain/models/random';
@@ -10,8 +10,7 @@ import { AudioRepository } from '../../../../domain/repositories/AudioRepository
 import { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
 import { haptics, type HapticFeedback } from '../../../../platform/haptics';
 import { BroadcastStream } from './BroadcastStream';
-import { GameState } from './GameState';
-import { GameStatus } from './GameStatus';
+import type { GameState } from './GameState';
 
 /** A repeating timer that is cancelled in place, so the controller can tell it ever ran. */
 export class RepeatingTimer {
@@ -80,7 +79,14 @@ export class GameController extends ChangeNotifier {
     this._haptics = dependencies.haptics ?? haptics;
     this._random = dependencies.random ?? platformRandom;
     this._afterMove = dependencies.afterMove ?? afterNextFrame;
-    this._state = new GameState(3, Puzzle.create(3), 0, GameStatus.created, true, true);
+    this._state = {
+      gridSize: 3,
+      puzzle: Puzzle.create(3),
+      moves: 0,
+      status: 'created',
+      vibration: true,
+      sound: true,
+    };
   }
 
   get state(): GameState {
@@ -92,11 +98,12 @@ export class GameController extends ChangeNotifier {
     if (!this._state.puzzle.canMove(tile)) return;
     const board = this._state.puzzle.move(tile);
     const solved = board.isSolved();
-    this._state = this._state.copyWith({
+    this._state = {
+      ...this._state,
       puzzle: board,
       moves: this._state.moves + 1,
-      ...(solved ? { status: GameStatus.solved } : {}),
-    });
+      status: solved ? 'solved' : this._state.status,
+    };
     this.notifyListeners();
     // The switches as they are at this move, whenever the effects run.
     const { vibration, sound } = this._state;
@@ -129,19 +136,19 @@ export class GameController extends ChangeNotifier {
     let x = e.x;
     let y = e.y;
     switch (direction) {
-      case MoveTo.up:
+      case 'up':
         if (e.y === n) return null;
         y += 1;
         break;
-      case MoveTo.down:
+      case 'down':
         if (e.y === 1) return null;
         y -= 1;
         break;
-      case MoveTo.left:
+      case 'left':
         if (e.x === n) return null;
         x += 1;
         break;
-      case MoveTo.right:
+      case 'right':
         if (e.x === 1) return null;
         x -= 1;
         break;
@@ -156,11 +163,12 @@ export class GameController extends ChangeNotifier {
       this.time.value = 0;
       this.timer.cancel();
     }
-    this._state = this._state.copyWith({
+    this._state = {
+      ...this._state,
       puzzle: this._state.puzzle.shuffle(this._random),
-      status: GameStatus.playing,
+      status: 'playing',
       moves: 0,
-    });
+    };
     this.notifyListeners();
     this.timer = new RepeatingTimer(1000, () => {
       this.time.value = this.time.value + 1;
@@ -177,24 +185,24 @@ export class GameController extends ChangeNotifier {
     this.time.value = 0;
     const pieces = image ? await this.imagesRepository.split(image.assetPath, gridSize) : null;
     const board = Puzzle.create(gridSize, { image, segmentedImage: pieces });
-    this._state = new GameState(
+    this._state = {
       gridSize,
-      board,
-      0,
-      GameStatus.created,
-      this._state.vibration,
-      this._state.sound,
-    );
+      puzzle: board,
+      moves: 0,
+      status: 'created',
+      vibration: this._state.vibration,
+      sound: this._state.sound,
+    };
     this.notifyListeners();
   }
 
   toggleSound(): void {
-    this._state = this._state.copyWith({ sound: !this._state.sound });
+    this._state = { ...this._state, sound: !this._state.sound };
     this.notifyListeners();
   }
 
   toggleVibration(): void {
-    this._state = this._state.copyWith({ vibration: !this._state.vibration });
+    this._state = { ...this._state, vibration: !this._state.vibration };
     this.notifyListeners();
   }
 

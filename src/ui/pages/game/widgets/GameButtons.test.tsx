@@ -4,7 +4,6 @@ import { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { NavigatorView } from '../../../global/navigator/NavigatorView';
 import type { GameController } from '../controller/GameController';
 import { quietGameController } from '../controller/game.testing';
-import { GameStatus } from '../controller/GameStatus';
 import { GameButtons } from './GameButtons';
 import { GameControllerContext } from './GameControllerScope';
 
@@ -55,15 +54,15 @@ describe('GameButtons start and restart', () => {
     async (state) => {
       const game = setup();
       act(() => states[state](game));
-      if (state === 'a solved game') expect(game.state.status).toBe(GameStatus.solved);
+      if (state === 'a solved game') expect(game.state.status).toBe('solved');
       const shuffle = vi.spyOn(game, 'shuffle');
-      const label = game.state.status === GameStatus.created ? '开始' : '重新开始';
+      const label = game.state.status === 'created' ? '开始' : '重新开始';
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: label }));
       });
       expect(shuffle).toHaveBeenCalledTimes(1);
       expect(screen.queryByText('是否重新开始')).not.toBeInTheDocument();
-      expect(game.state.status).toBe(GameStatus.playing);
+      expect(game.state.status).toBe('playing');
       expect(screen.getByRole('button', { name: '重新开始' })).toBeInTheDocument();
     },
   );
@@ -79,7 +78,7 @@ describe('GameButtons start and restart', () => {
         game.shuffle();
         game.onTileTapped(besideEmpty(game, -1));
       });
-      expect([game.state.moves, game.state.status]).toEqual([1, GameStatus.playing]);
+      expect([game.state.moves, game.state.status]).toEqual([1, 'playing']);
       const shuffle = vi.spyOn(game, 'shuffle');
 
       await act(async () => {

@@ -5,7 +5,6 @@ import { MyTextIconButton } from '../../../global/widgets/MyTextIconButton';
 import { showConfirmDialog } from '../../../global/widgets/showConfirmDialog';
 import { useResponsive } from '../../../utils/Responsive';
 import type { GameController } from '../controller/GameController';
-import { GameStatus } from '../controller/GameStatus';
 import { controlHeight } from './gameLayout';
 import { useGameController, useGameSelector } from './GameControllerScope';
 import { GridSizeDropdown } from './GridSizeDropdown';
@@ -20,7 +19,7 @@ async function startOrRestart(
   controller: GameController,
 ): Promise<void> {
   const { moves, status } = controller.state;
-  if (moves !== 0 && status !== GameStatus.solved) {
+  if (moves !== 0 && status !== 'solved') {
     if (await showConfirmDialog(navigator)) controller.shuffle();
     return;
   }
@@ -34,7 +33,7 @@ export function GameButtons() {
   const height = controlHeight(useResponsive().diagonal);
   const status = useGameSelector((state) => state.status);
   const gridSize = useGameSelector((state) => state.gridSize);
-  const fresh = status === GameStatus.created;
+  const fresh = status === 'created';
   return (
     <div className="game-buttons">
       <MyTextIconButton

@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MoveTo } from '../../../../domain/models/MoveTo';
 import type { GameController } from '../controller/GameController';
 import { quietGameController } from '../controller/game.testing';
-import { GameStatus } from '../controller/GameStatus';
 import { GameControllerContext } from './GameControllerScope';
 import { PuzzleInteractor } from './PuzzleInteractor';
 
@@ -45,7 +43,7 @@ const states = {
   'before the start': () => {},
   'after a win': (game: GameController) => {
     game.shuffle();
-    game.onMoveByKeyboard(MoveTo.left);
+    game.onMoveByKeyboard('left');
   },
 } as const;
 
@@ -70,7 +68,7 @@ describe('PuzzleInteractor', () => {
   it('takes a click while the game runs', () => {
     const { game, view } = setup();
     act(() => game.shuffle());
-    expect(game.state.status).toBe(GameStatus.playing);
+    expect(game.state.status).toBe('playing');
     const tile = tileLeftOfEmpty(game, view.container);
     expect(tile).not.toHaveAttribute('aria-disabled');
 
@@ -96,9 +94,9 @@ describe('PuzzleInteractor', () => {
     ]);
 
     // Tile 8 slides right into the empty corner, then 5 down into the cell that 8 left.
-    act(() => game.onMoveByKeyboard(MoveTo.right));
+    act(() => game.onMoveByKeyboard('right'));
     expect(names()[7]).toBe('8，第 3 行第 3 列');
-    act(() => game.onMoveByKeyboard(MoveTo.down));
+    act(() => game.onMoveByKeyboard('down'));
     expect(names()[4]).toBe('5，第 3 行第 2 列');
   });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { Tile } from '../../../../domain/models/Tile';
 import { useElementSize } from '../../../utils/useElementSize';
-import { GameStatus } from '../controller/GameStatus';
 import { useGameController, useGameSelector } from './GameControllerScope';
 import { PuzzleTile, type TilePositions } from './PuzzleTile';
 import './PuzzleInteractor.css';
@@ -24,7 +23,7 @@ export function PuzzleInteractor() {
   // synthetic click still reaches a tile, and must do nothing before the start or after a win.
   const onTap = useCallback(
     (tile: Tile) => {
-      if (controller.state.status === GameStatus.playing) controller.onTileTapped(tile);
+      if (controller.state.status === 'playing') controller.onTileTapped(tile);
     },
     [controller],
   );
@@ -36,7 +35,7 @@ export function PuzzleInteractor() {
     [controller],
   );
   const size = width / gridSize;
-  const locked = status !== GameStatus.playing;
+  const locked = status !== 'playing';
   return (
     <div className="puzzle-board" data-testid="puzzle-board">
       <div

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PuzzlePiece } from '../../../../domain/models/Puzzle';
 import type { Tile } from '../../../../domain/models/Tile';
-import { GameStatus } from '../controller/GameStatus';
+import type { GameStatus } from '../controller/GameStatus';
 import { TapTracker } from './TapTracker';
 import './PuzzleTile.css';
 
@@ -175,7 +175,7 @@ function PuzzleTileView({
   useLayoutEffect(() => {
     const before = previousStatus.current;
     previousStatus.current = status;
-    if (before !== GameStatus.created || status !== GameStatus.playing) return;
+    if (before !== 'created' || status !== 'playing') return;
     const element = body.current;
     if (!element || typeof element.animate !== 'function') return;
     animating.current = true;
@@ -195,7 +195,7 @@ function PuzzleTileView({
       className="puzzle-tile"
       data-value={tile.value}
       role="button"
-      aria-disabled={status === GameStatus.playing ? undefined : true}
+      aria-disabled={status === 'playing' ? undefined : true}
       style={{ width: size - 2, height: size - 2 }}
       // A touch acts when the finger lifts, as a tap does on Android; cancelling the touch's end
       // spares the browser the emulated mouse events, the click and the hover restyle after
