@@ -3,6 +3,7 @@ import { formatDateTime, formatDay } from '../clock.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { sceneCount } from '../media/pictures.ts';
 import { linearCongruential } from '../seededRandom.ts';
+import { yuanFromPoints } from '../yuanFromPoints.ts';
 import { creditAdReward } from './adRecords.ts';
 import { changeBalance } from './members.ts';
 import type { Db } from './openDatabase.ts';
@@ -160,7 +161,7 @@ export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void
         memberId,
         status,
         amount,
-        (amount / settings.exchangeRate).toFixed(2),
+        yuanFromPoints(amount, settings.exchangeRate),
         reply,
         info,
         formatDay(at),

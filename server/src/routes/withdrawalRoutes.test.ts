@@ -130,6 +130,30 @@ describe('withdrawal applications', () => {
   });
 });
 
+describe('the money of an application', () => {
+  afterEach(() => service.app.close());
+
+  it.each([
+    ['3009 points at 1000 per yuan', '3009', 1000, '3.00'],
+    ['3019 points at 1000 per yuan', '3019', 1000, '3.01'],
+    ['3002 points at 3 per yuan', '3002', 3, '1000.66'],
+    ['3029 points at 100 per yuan', '3029', 100, '30.29'],
+  ])('is what %s are worth, down to the fen: ￥%s', async (_label, amount, rate, money) => {
+    service = createTestService({ settings: { exchangeRate: rate } });
+    const member = await service.register('alice');
+    changeBalance(service.app.lumora.db, member.id, 10000, 'credit', null, '2024-05-11 09:00:00');
+    const reply = await service.call('POST', '/api/user/applyWithdraw', member.token, {
+      amount,
+      info: account(),
+    });
+    expect(reply.body).toEqual({ status: 'success' });
+    const list = await service.call('GET', '/api/user/withdraw', member.token);
+    expect((list.body.data as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({ amount: Number(amount), money }),
+    ]);
+  });
+});
+
 describe('withdrawals under parallel requests', () => {
   afterEach(() => service.app.close());
 

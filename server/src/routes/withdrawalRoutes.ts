@@ -8,6 +8,7 @@ import { refusal, success } from '../http/envelope.ts';
 import { topLevelKeys } from '../http/jsonKeys.ts';
 import { pageNumber } from '../http/paging.ts';
 import { parseOr400 } from '../http/validation.ts';
+import { yuanFromPoints } from '../yuanFromPoints.ts';
 
 // Lengths are the rules' to refuse (with a message the app shows), not a malformed request.
 const withdrawSchema = z.object({ amount: z.string(), info: z.string() });
@@ -54,7 +55,7 @@ export function withdrawalRoutes(app: FastifyInstance, context: ServiceContext):
     const now = clock();
     const day = formatDay(now);
     const createdAt = formatDateTime(now);
-    const money = (amount / settings.exchangeRate).toFixed(2);
+    const money = yuanFromPoints(amount, settings.exchangeRate);
     const memberId = request.memberId;
     // Check and debit in one transaction: parallel applications cannot both pass the checks.
     return db.transaction(() => {

@@ -210,6 +210,7 @@ describe('withdrawal form', () => {
     ['text that is not a number keeps the line', '1000', ['1500', '15a'], '1.50'],
     ['a later number replaces it', '1000', ['1500', '', '2'], '0.00'],
     ['1 at 3, two decimals', '3', ['1'], '0.33'],
+    ['3009 at 1000, down to the fen the service pays', '1000', ['3009'], '3.00'],
     ['rate 0 (not known yet)', '0', ['1500'], '0.00'],
   ])('conversion: %s', async (_name, rate, steps, shown) => {
     serve({ rate });
