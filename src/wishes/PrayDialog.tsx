@@ -8,7 +8,7 @@ import { wishDraft } from './wishDraft';
 import './PrayDialog.css';
 
 /** White at alpha 20 of 255 over the blur. */
-const cardTint = 0x14ffffff;
+const cardTint = 'rgba(255, 255, 255, 0.078)';
 
 /**
  * The frosted wish dialog. The send closes it at once and the reply is toasted later, so the

@@ -42,7 +42,7 @@ export function usePagerView(api: EmblaApi): PagerView {
 export const inViewThreshold = 0.01;
 
 /** Black at alpha 66 of 255 over the blur. */
-const panelTint = 0x42000000;
+const panelTint = 'rgba(0, 0, 0, 0.259)';
 
 /** The text panel's height in design units, collapsed and expanded. */
 function panelHeightFor(expanded: boolean): number {

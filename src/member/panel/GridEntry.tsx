@@ -1,24 +1,23 @@
 import { FaIcon } from '../../ui/global/widgets/FaIcon';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
-import { argb } from '../../ui/utils/color';
+import { withAlpha } from '../../ui/utils/color';
 import type { PanelIcon } from './panelEntries';
 
 export interface GridEntryProps {
   icon: PanelIcon;
   label: string;
-  /** 0xAARRGGBB. */
-  color: number;
+  /** An opaque "#rrggbb" colour. */
+  color: string;
   onTap: () => void;
 }
 
 /** One cell of the panel's grid: the icon in a round badge of its colour, the label below. */
 export function GridEntry({ icon, label, color, onTap }: GridEntryProps) {
-  const solid = argb(color);
   // The badge is the entry's colour at alpha 50 of 255.
-  const badge = argb(((50 << 24) | (color & 0xffffff)) >>> 0);
+  const badge = withAlpha(color, 50);
   return (
     <button type="button" className="grid-entry" onClick={onTap}>
-      <span className="grid-entry-badge" style={{ background: badge, color: solid }}>
+      <span className="grid-entry-badge" style={{ background: badge, color }}>
         {icon.kind === 'material' ? (
           <MaterialIcon name={icon.name} size={28} />
         ) : (

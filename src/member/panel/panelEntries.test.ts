@@ -16,18 +16,20 @@ describe('panel entries', () => {
   });
 
   it('draws each entry with its icon and colour', () => {
+    // The panel's colours are named ones of the Material palette (red, blue, orange, green,
+    // yellow 900, purple): each value here is that palette's, which the panel must match.
     expect(
       panelEntries(0).map(({ icon, color }) => [
         icon.kind === 'material' ? icon.name : icon.definition.iconName,
-        color.toString(16),
+        color,
       ]),
     ).toEqual([
-      ['vpn_key', 'fff44336'],
-      ['history', 'ff2196f3'],
-      ['wallet', 'ffff9800'],
-      ['money-check', 'ff4caf50'],
-      ['share', 'fff57f17'],
-      ['link', 'ff9c27b0'],
+      ['vpn_key', '#f44336'],
+      ['history', '#2196f3'],
+      ['wallet', '#ff9800'],
+      ['money-check', '#4caf50'],
+      ['share', '#f57f17'],
+      ['link', '#9c27b0'],
     ]);
     // The Font Awesome glyphs by their code points.
     expect([faWallet, faMoneyCheck, faShare, faLink].map((d) => parseInt(d.icon[3], 16))).toEqual([

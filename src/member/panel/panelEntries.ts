@@ -12,18 +12,18 @@ export type PanelIcon =
 export interface PanelEntry {
   readonly label: string;
   readonly icon: PanelIcon;
-  /** 0xAARRGGBB; the badge behind the icon is this colour at alpha 50 of 255. */
-  readonly color: number;
+  /** An opaque "#rrggbb" colour; the badge behind the icon is this colour at alpha 50 of 255. */
+  readonly color: string;
   readonly action: PanelAction;
 }
 
 // The platform palette's primaries (and yellow's shade 900).
-const red = 0xfff44336;
-const blue = 0xff2196f3;
-const orange = 0xffff9800;
-const green = 0xff4caf50;
-const yellow900 = 0xfff57f17;
-const purple = 0xff9c27b0;
+const red = '#f44336';
+const blue = '#2196f3';
+const orange = '#ff9800';
+const green = '#4caf50';
+const yellow900 = '#f57f17';
+const purple = '#9c27b0';
 
 const always: readonly PanelEntry[] = [
   { label: '广告入口', icon: { kind: 'material', name: 'vpn_key' }, color: red, action: 'adWall' },

@@ -1,11 +1,12 @@
-/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
-}
-
 /** The app's recurring dark colour. */
-export const brandDark = 0xff002942;
+export const brandDark = '#002942';
+
+/**
+ * An opaque "#rrggbb" colour made translucent: `alpha` is its opacity in 255ths (0 to 255), the
+ * way the palettes give it.
+ */
+export function withAlpha(colour: string, alpha: number): string {
+  const rgb = Number.parseInt(colour.slice(1), 16);
+  const [r, g, b] = [rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff];
+  return `rgba(${r}, ${g}, ${b}, ${+(alpha / 255).toFixed(3)})`;
+}

@@ -27,6 +27,13 @@ function Probe() {
 
 const overlayStyle = () => document.documentElement.dataset.overlayStyle;
 
+/** A CSS colour as the browser resolves it, whatever its spelling. */
+function resolved(colour: string | undefined): string {
+  const probe = document.createElement('div');
+  probe.style.color = colour ?? '';
+  return probe.style.color;
+}
+
 afterEach(() => {
   vi.useRealTimers();
   delete document.documentElement.dataset.overlayStyle;
@@ -87,17 +94,19 @@ describe('ThemeController', () => {
   it('builds a fresh theme on each read', async () => {
     const controller = new ThemeController(await storage().start());
     expect(controller.darkTheme).not.toBe(controller.darkTheme);
-    expect(controller.darkTheme.vars['--page-bg']).toBe('rgb(16, 32, 39)');
-    expect(controller.lightTheme.vars['--page-bg']).toBe('#ffffff');
+    // The page backgrounds are fixed by the design (#102027 when dark, white when light);
+    // they are compared as colours, whatever their spelling.
+    expect(resolved(controller.darkTheme.vars['--page-bg'])).toBe('rgb(16, 32, 39)');
+    expect(resolved(controller.lightTheme.vars['--page-bg'])).toBe('rgb(255, 255, 255)');
   });
 });
 
 describe('ThemeScope', () => {
   it('switches every view at once and animates the change for 200 ms', async () => {
-    const settings = await storage().start();
+    const controller = new ThemeController(await storage().start());
     vi.useFakeTimers();
     render(
-      <ThemeScope create={() => new ThemeController(settings)}>
+      <ThemeScope create={() => controller}>
         <Probe />
       </ThemeScope>,
     );
@@ -108,7 +117,9 @@ describe('ThemeScope', () => {
     fireEvent.click(screen.getByText('light'));
     expect(screen.getByText('dark')).toBeInTheDocument();
     expect(root.dataset.theme).toBe('dark');
-    expect(root.style.getPropertyValue('--page-bg')).toBe('rgb(16, 32, 39)');
+    for (const [name, value] of Object.entries(controller.darkTheme.vars)) {
+      expect([name, root.style.getPropertyValue(name)]).toEqual([name, value]);
+    }
     expect(root.classList.contains('theme-animating')).toBe(true);
     act(() => vi.advanceTimersByTime(199));
     expect(root.classList.contains('theme-animating')).toBe(true);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../base/state/notifier';
 import { registry } from '../../../base/registry';
 import { SettingsRepository } from '../../../domain/repositories/SettingsRepository';
 import { setOverlayStyle, type OverlayStyle } from '../../../platform/systemUi';
-import { argb, brandDark } from '../../utils/color';
+import { brandDark, withAlpha } from '../../utils/color';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -12,19 +12,21 @@ export interface AppTheme {
   readonly vars: Readonly<Record<string, string>>;
 }
 
-const swatchOpacities = [0x19, 0x33, 0x4c, 0x66, 0x7f, 0x99, 0xb2, 0xcc, 0xe5, 0xff];
+// The light theme's swatch: one colour at ten opacities (10 % to 100 %, as alpha bytes).
+const swatchColour = '#880e4f';
+const swatchAlphas = [0x19, 0x33, 0x4c, 0x66, 0x7f, 0x99, 0xb2, 0xcc, 0xe5, 0xff];
 const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
 
 function swatchVars(): Record<string, string> {
   const vars: Record<string, string> = {};
   swatchShades.forEach((shade, i) => {
-    vars[`--swatch-${shade}`] = argb(((swatchOpacities[i]! << 24) | 0x880e4f) >>> 0);
+    vars[`--swatch-${shade}`] = withAlpha(swatchColour, swatchAlphas[i]!);
   });
   return vars;
 }
 
 function buildLightTheme(): AppTheme {
-  const primary = argb(0xfff0f0f0);
+  const primary = '#f0f0f0';
   return {
     brightness: 'light',
     vars: {
@@ -36,12 +38,12 @@ function buildLightTheme(): AppTheme {
       '--primary': primary,
       '--on-primary': '#000000',
       '--secondary': primary,
-      '--background': argb(0x33880e4f),
+      '--background': withAlpha(swatchColour, 0x33),
       '--surface': '#ffffff',
       '--dialog-bg': '#ffffff',
       '--text': 'rgba(0, 0, 0, 0.87)',
       '--text-secondary': 'rgba(0, 0, 0, 0.6)',
-      '--text-button-fg': argb(brandDark),
+      '--text-button-fg': brandDark,
       '--cursor': primary,
       '--switch-thumb': primary,
       '--switch-track': 'rgba(0, 0, 0, 0.38)',
@@ -56,23 +58,23 @@ function buildDarkTheme(): AppTheme {
     brightness: 'dark',
     vars: {
       ...swatchVars(),
-      '--page-bg': argb(0xff102027),
-      '--bar-bg': argb(0xff303030),
-      '--appbar-bg': argb(brandDark),
+      '--page-bg': '#102027',
+      '--bar-bg': '#303030',
+      '--appbar-bg': brandDark,
       '--appbar-fg': '#ffffff',
-      '--primary': argb(0xff2196f3),
-      '--primary-dark': argb(brandDark),
+      '--primary': '#2196f3',
+      '--primary-dark': brandDark,
       '--on-primary': '#ffffff',
-      '--secondary': argb(0xff64ffda),
-      '--background': argb(0xff616161),
-      '--surface': argb(0xff424242),
-      '--dialog-bg': argb(0xff424242),
+      '--secondary': '#64ffda',
+      '--background': '#616161',
+      '--surface': '#424242',
+      '--dialog-bg': '#424242',
       '--text': '#ffffff',
       '--text-secondary': 'rgba(255, 255, 255, 0.7)',
       '--text-button-fg': '#ffffff',
-      '--cursor': argb(brandDark),
-      '--switch-thumb': argb(0xff2196f3),
-      '--switch-track': argb(0x992196f3),
+      '--cursor': brandDark,
+      '--switch-thumb': '#2196f3',
+      '--switch-track': withAlpha('#2196f3', 0x99),
       '--divider': 'rgba(255, 255, 255, 0.12)',
       '--font-family': 'Lato, "Noto Sans CJK SC", "Noto Sans SC", system-ui, sans-serif',
       '--body-medium-size': '14px',

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../utils/color';
 
 export interface BlurCardProps {
   children: ReactNode;
-  /** ARGB colour laid over the blurred background. */
-  tint: number;
+  /** The CSS colour laid over the blurred background. */
+  tint: string;
   /** Outer margin on four sides, in logical pixels. */
   margin?: number;
   className?: string;
@@ -22,7 +21,7 @@ export function BlurCard({ children, tint, margin = 0, className, style }: BlurC
         overflow: 'hidden',
         backdropFilter: 'blur(15px)',
         WebkitBackdropFilter: 'blur(15px)',
-        background: argb(tint),
+        background: tint,
         ...style,
       }}
     >

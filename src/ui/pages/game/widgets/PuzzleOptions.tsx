@@ -12,32 +12,32 @@ import { puzzleImages } from '../../../../domain/models/PuzzleImage';
 import { useIsDarkMode } from '../../../global/controllers/ThemeScope';
 import { CircularProgress } from '../../../global/widgets/CircularProgress';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
-import { argb } from '../../../utils/color';
+import { withAlpha } from '../../../utils/color';
 import { viewportFraction } from './gameLayout';
 import { useGameController } from './GameControllerScope';
 import { animateToPage } from './pagerAnimation';
 import './PuzzleOptions.css';
 
 /** The dot colours: the primary shade of 18 Material colours, one per page. */
-const dotPalette: readonly number[] = [
-  0xfff44336, // red
-  0xffe91e63, // pink
-  0xff9c27b0, // purple
-  0xff673ab7, // deep purple
-  0xff3f51b5, // indigo
-  0xff2196f3, // blue
-  0xff03a9f4, // light blue
-  0xff00bcd4, // cyan
-  0xff009688, // teal
-  0xff4caf50, // green
-  0xff8bc34a, // light green
-  0xffcddc39, // lime
-  0xffffeb3b, // yellow
-  0xffffc107, // amber
-  0xffff9800, // orange
-  0xffff5722, // deep orange
-  0xff795548, // brown
-  0xff607d8b, // blue grey
+const dotPalette: readonly string[] = [
+  '#f44336', // red
+  '#e91e63', // pink
+  '#9c27b0', // purple
+  '#673ab7', // deep purple
+  '#3f51b5', // indigo
+  '#2196f3', // blue
+  '#03a9f4', // light blue
+  '#00bcd4', // cyan
+  '#009688', // teal
+  '#4caf50', // green
+  '#8bc34a', // light green
+  '#cddc39', // lime
+  '#ffeb3b', // yellow
+  '#ffc107', // amber
+  '#ff9800', // orange
+  '#ff5722', // deep orange
+  '#795548', // brown
+  '#607d8b', // blue grey
 ];
 
 /** How long the pager must rest before its page counts as chosen. */
@@ -58,7 +58,7 @@ function dotStyle(index: number, activeness: number) {
   return {
     width: 24 + 8 * activeness,
     borderRadius: 16 + 8 * activeness,
-    background: argb(((Math.round(alpha * 255) << 24) | (colour & 0xffffff)) >>> 0),
+    background: withAlpha(colour, Math.round(alpha * 255)),
     transform: `rotate(${180 * activeness}deg)`,
   };
 }
