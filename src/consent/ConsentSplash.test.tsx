@@ -24,8 +24,18 @@ vi.mock(import('../platform/appLifecycle'), async (original) => ({
 let prefs: ReturnType<typeof memoryPreferences>;
 let acceptWrites: boolean;
 let androidBack: (() => void) | undefined;
+let user: ReturnType<typeof userEvent.setup>;
+
+// The splash page waits a moment before it looks at the consent, at the start and after "同意".
+// The clock is fake: a test lets every such wait run out, then checks what happened and what did
+// not, with nothing that a wait would bring still to come.
+const settle = () => act(async () => void (await vi.runAllTimersAsync()));
 
 beforeEach(() => {
+  // The fake clock also follows the real one, since the testing library's event wrapper waits
+  // for a timer of its own after each event.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  user = userEvent.setup();
   vi.clearAllMocks();
   consent.policyAgreed = false;
   settings.showPolicy = true;
@@ -47,20 +57,25 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   settings.showPolicy = true;
 });
 
-const consentDialog = () => screen.findByRole('dialog', { name: '用户隐私政策概要' });
+const consentDialog = () => screen.getByRole('dialog', { name: '用户隐私政策概要' });
+const home = () => screen.queryByText('首页');
 
-function start() {
-  return renderFirstPage(() => <ConsentSplash nextRoute="home" />);
+/** Shows the splash page and lets its first wait run out. */
+async function start() {
+  const page = renderFirstPage(() => <ConsentSplash nextRoute="home" />);
+  await settle();
+  return page;
 }
 
 describe('ConsentSplash', () => {
   it('without the consent flow requests the permissions and goes home', async () => {
     settings.showPolicy = false;
-    const { navigator } = start();
-    expect(await screen.findByText('首页')).toBeInTheDocument();
+    const { navigator } = await start();
+    expect(home()).toBeInTheDocument();
     expect(requestPermissions).toHaveBeenCalledExactlyOnceWith(['storage', 'location', 'phone']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     // The splash page was replaced, not covered.
@@ -70,14 +85,15 @@ describe('ConsentSplash', () => {
   });
 
   it('asks for consent over a blank page, and "同意" stores it and goes home', async () => {
-    const { navigator } = start();
-    const dialog = await consentDialog();
-    expect(screen.queryByText('首页')).not.toBeInTheDocument();
+    const { navigator } = await start();
+    const dialog = consentDialog();
+    expect(home()).not.toBeInTheDocument();
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     expect(requestPermissions).not.toHaveBeenCalled();
 
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(await screen.findByText('首页')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(home()).toBeInTheDocument();
     expect(prefs.writes).toEqual([['first', 'false']]);
     expect(consent.policyAgreed).toBe(true);
     await act(async () => {});
@@ -89,31 +105,39 @@ describe('ConsentSplash', () => {
 
   it('keeps the dialog when the consent cannot be stored, and goes on at the next tap', async () => {
     acceptWrites = false;
-    start();
-    await consentDialog();
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByRole('dialog', { name: '用户隐私政策概要' })).toBeInTheDocument();
-    expect(screen.queryByText('首页')).not.toBeInTheDocument();
+    await start();
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(consentDialog()).toBeInTheDocument();
+    expect(home()).not.toBeInTheDocument();
     expect(consent.policyAgreed).toBe(false);
 
     acceptWrites = true;
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(await screen.findByText('首页')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(home()).toBeInTheDocument();
     expect(prefs.writes).toEqual([
       ['first', 'false'],
       ['first', 'false'],
     ]);
   });
 
-  it('a quick second tap on "同意" goes home once', async () => {
-    const { navigator } = start();
-    await consentDialog();
+  it('a second tap on "同意" while the first one is being stored goes home once', async () => {
+    const { navigator } = await start();
+    // The platform store takes its time with the first write.
+    let storeWrites!: () => void;
+    const slow = new Promise<void>((resolve) => (storeWrites = resolve));
+    const write = prefs.store.set;
+    prefs.store.set = async (key, text) => {
+      await slow;
+      return write(key, text);
+    };
     const agree = screen.getByRole('button', { name: '同意' });
-    await userEvent.click(agree);
-    await userEvent.click(agree);
-    expect(await screen.findByText('首页')).toBeInTheDocument();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await user.click(agree);
+    await user.click(agree);
+    storeWrites();
+    await settle();
+    expect(home()).toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
     expect(prefs.writes).toHaveLength(1);
   });
@@ -122,21 +146,19 @@ describe('ConsentSplash', () => {
     ['《用户协议》', 'https://svc.example/terms'],
     ['《隐私政策》', 'https://svc.example/policy'],
   ])('the link %s opens %s and the dialog stays', async (link, address) => {
-    start();
-    await consentDialog();
-    await userEvent.click(screen.getAllByRole('link', { name: link })[0]!);
+    await start();
+    await user.click(screen.getAllByRole('link', { name: link })[0]!);
     expect(openUrl).toHaveBeenCalledExactlyOnceWith(address);
-    expect(screen.getByRole('dialog', { name: '用户隐私政策概要' })).toBeInTheDocument();
+    expect(consentDialog()).toBeInTheDocument();
   });
 
   it('a link that cannot be opened leaves the dialog as it was', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.mocked(openUrl).mockRejectedValue(new Error('no browser'));
-    start();
-    await consentDialog();
-    await userEvent.click(screen.getAllByRole('link', { name: '《隐私政策》' })[0]!);
+    await start();
+    await user.click(screen.getAllByRole('link', { name: '《隐私政策》' })[0]!);
     await vi.waitFor(() => expect(debug).toHaveBeenCalled());
-    expect(screen.getByRole('dialog', { name: '用户隐私政策概要' })).toBeInTheDocument();
+    expect(consentDialog()).toBeInTheDocument();
   });
 
   it.each<
@@ -145,29 +167,28 @@ describe('ConsentSplash', () => {
       (navigator: import('../base/navigator/NavigatorModel').NavigatorModel) => Promise<unknown>,
     ]
   >([
-    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['Escape', () => user.keyboard('{Escape}')],
     ['the back key', () => act(async () => androidBack!())],
     ['the navigator popping its top', (navigator) => act(async () => navigator.maybePop())],
-    ['a tap beside the card', () => userEvent.click(document.querySelector('.nav-barrier')!)],
+    ['a tap beside the card', () => user.click(document.querySelector('.nav-barrier')!)],
   ])('%s leaves the dialog open', async (_name, act_) => {
-    const { navigator } = start();
-    await consentDialog();
+    const { navigator } = await start();
     await act_(navigator);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByRole('dialog', { name: '用户隐私政策概要' })).toBeInTheDocument();
+    await settle();
+    expect(consentDialog()).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '同意' })).toBeEnabled();
-    expect(screen.queryByText('首页')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(await screen.findByText('首页')).toBeInTheDocument();
+    expect(home()).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(home()).toBeInTheDocument();
   });
 
   it('"不同意" asks the platform to close the app and stores nothing', async () => {
-    start();
-    await consentDialog();
-    await userEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await start();
+    await user.click(screen.getByRole('button', { name: '不同意' }));
     expect(closeApp).toHaveBeenCalledOnce();
-    expect(await screen.findByRole('status')).toHaveTextContent('应用已关闭');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('应用已关闭');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(prefs.writes).toEqual([]);
     expect(consent.policyAgreed).toBe(false);
@@ -175,8 +196,8 @@ describe('ConsentSplash', () => {
 
   it('skips the dialog once agreed earlier in the run', async () => {
     consent.policyAgreed = true;
-    start();
-    expect(await screen.findByText('首页')).toBeInTheDocument();
+    await start();
+    expect(home()).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(requestPermissions).not.toHaveBeenCalled();
   });
