@@ -79,7 +79,7 @@ export abstract class SplashState implements ConsentActions {
     this._agreeing = true;
     let stored = false;
     try {
-      stored = await storedValues.consent.write(await getPreferences(), false);
+      stored = await storedValues.firstUse.write(await getPreferences(), false);
     } catch (error) {
       console.debug(`storing the consent failed: ${String(error)}`);
     } finally {

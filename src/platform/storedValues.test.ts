@@ -71,10 +71,10 @@ describe('stored values', () => {
     [storedValues.darkMode, '"true"', false, true],
     [storedValues.darkMode, '1', false, true],
     [storedValues.darkMode, 'null', false, true],
-    [storedValues.consent, null, true, false],
-    [storedValues.consent, 'false', false, false],
-    [storedValues.consent, '{"first":false}', true, true],
-    [storedValues.consent, '', true, true],
+    [storedValues.firstUse, null, true, false],
+    [storedValues.firstUse, 'false', false, false],
+    [storedValues.firstUse, '{"first":false}', true, true],
+    [storedValues.firstUse, '', true, true],
   ])('"%s" holding %j reads %j', async (value, text, expected, reported) => {
     const results = await readStored(value, text, 3);
     expect(results).toEqual([expected, expected, expected]);
@@ -99,11 +99,11 @@ describe('stored values', () => {
     const { backend, data } = memoryBackend({});
     const preferences = await loadPreferences(backend);
     await storedValues.darkMode.write(preferences, true);
-    await storedValues.consent.write(preferences, false);
+    await storedValues.firstUse.write(preferences, false);
     expect(Object.fromEntries(data)).toEqual({ darkModeKey: 'true', first: 'false' });
     const restarted = await loadPreferences(backend);
     expect(storedValues.darkMode.read(restarted)).toBe(true);
-    expect(storedValues.consent.read(restarted)).toBe(false);
+    expect(storedValues.firstUse.read(restarted)).toBe(false);
     await storedValues.darkMode.remove(restarted);
     expect(data.has('darkModeKey')).toBe(false);
     expect(storedValues.darkMode.read(restarted)).toBe(false);

@@ -125,8 +125,9 @@ export const storedValues = {
   /** Whether the dark theme is on; absent means light. */
   darkMode: preference('darkModeKey', booleanSchema, false),
   /**
-   * The consent marker: true until the user agreed to the privacy summary, written false when
-   * they agree.
+   * Whether the app is still at its first use: true (and absent) until the user agrees to the
+   * privacy summary, when false is written. The app itself asks again at every start and never
+   * reads it back; it is written all the same, as it always has been, for the phones' record.
    */
-  consent: preference('first', booleanSchema, true),
+  firstUse: preference('first', booleanSchema, true),
 } as const;
