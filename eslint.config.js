@@ -9,9 +9,10 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 // together with no-cycle this keeps the house a stack of floors. The README's table is this one.
 const areas = {
   'member number': { paths: ['packages/member_number'], on: [] },
+  channels: { paths: ['packages/channels'], on: [] },
+  'ad bridge': { paths: ['packages/vessa_gromore'], on: ['channels'] },
   base: { paths: ['src/base'], on: [] },
-  platform: { paths: ['src/platform'], on: ['base'] },
-  'ad bridge': { paths: ['packages/vessa_gromore'], on: ['platform'] },
+  platform: { paths: ['src/platform'], on: ['base', 'channels'] },
   domain: { paths: ['src/domain'], on: ['base'] },
   data: { paths: ['src/data'], on: ['platform', 'domain'] },
   service: { paths: ['src/service'], on: ['platform'] },
@@ -131,8 +132,19 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            // Each package stands alone: the app imports the packages, never the other way.
+            { target: './packages', from: './src', message: 'A package never imports src/.' },
+          ],
+        },
+      ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A package is imported by its name, never by a path into its folder.
+      'import-x/no-relative-packages': 'error',
     },
   },
   {

@@ -6,6 +6,7 @@ import { MyApp } from './app/MyApp';
 import { writeSettings } from './base/settings';
 import { ModelsScope } from './service/models/ModelsScope';
 import { injectDependencies } from './inject_dependencies';
+import { connectPlatformChannels } from './platform/channels';
 import { setHighestRefreshRate, lockPortrait, setTransparentStatusBar } from './platform/systemUi';
 import { initTextScale } from './platform/textScale';
 import { restoreSession } from './service/session';
@@ -22,6 +23,7 @@ function logFailure(step: string) {
 
 /** Start-up: stores and settings first, then the UI, then the session and the platform's UI. */
 export async function main(): Promise<void> {
+  connectPlatformChannels();
   await injectDependencies();
   writeSettings();
 

@@ -1,9 +1,9 @@
 import {
+  createMethodChannel,
   PlatformError,
   type MethodCall,
   type MethodChannel,
-} from '../../src/platform/channels/definitions';
-import { createMethodChannel } from '../../src/platform/channels';
+} from '@lumora/channels';
 import type { GromoreBaseAdCallback } from './callback/GromoreBaseAdCallback';
 
 /**

@@ -1,12 +1,12 @@
-import type { ChannelMap, ChannelValue, MethodCall } from '../../src/platform/channels/definitions';
+import type { ChannelMap, ChannelValue, MethodCall } from '@lumora/channels';
 
 // VessaGromore keeps its state for the life of the process, and so does its one event
 // subscription. Each test therefore loads the bridge and the channels afresh, as a new process
 // would, and plays the native side on a fake end of those same channels.
 async function freshProcess() {
   vi.resetModules();
-  const channels = await import('../../src/platform/channels/definitions');
-  const testing = await import('../../src/platform/channels/testing');
+  const channels = await import('@lumora/channels');
+  const testing = await import('@lumora/channels/testing');
   const bridge = await import('./index');
   const native = testing.installFakeNativeEnd();
   const commands: MethodCall[] = [];

@@ -1,11 +1,13 @@
 import {
   ChannelDouble,
+  createEventChannel,
+  createMethodChannel,
+  isChannelMap,
   type ChannelMap,
   type ChannelValue,
   type MethodChannel,
   type StreamSubscription,
-} from '../../src/platform/channels/definitions';
-import { createEventChannel, createMethodChannel } from '../../src/platform/channels';
+} from '@lumora/channels';
 import type { GromoreBaseAdCallback } from './callback/GromoreBaseAdCallback';
 import type { GromoreInterstitialCallback } from './callback/GromoreInterstitialCallback';
 import type { GromoreRewardCallback } from './callback/GromoreRewardCallback';
@@ -30,15 +32,6 @@ function textOf(value: ChannelValue): string {
     return `{${entries.join(', ')}}`;
   }
   return String(value);
-}
-
-function isMap(value: ChannelValue): value is ChannelMap {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof ChannelDouble)
-  );
 }
 
 /**
@@ -168,7 +161,7 @@ export class VessaGromore {
   private static _handleEventListener(): StreamSubscription {
     return createEventChannel(eventChannelName).listen((event) => {
       console.debug(textOf(event));
-      if (!isMap(event)) return;
+      if (!isChannelMap(event)) return;
       const id = event.id;
       if (typeof id !== 'string' || id === '') return;
       const callback = VessaGromore._eventCenter.get(id);

@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import type { ChannelValue, MethodCall } from '../platform/channels/definitions';
+import type { ChannelValue, MethodCall } from '@lumora/channels';
 import { answerWith, withTestService } from '../service/service.testing';
 
 withTestService();
@@ -11,8 +11,8 @@ type Answer = { value: ChannelValue } | { error: string };
 // the channels and the splash afresh, as a new process would.
 async function freshProcess(answers: Record<string, Answer>) {
   vi.resetModules();
-  const { PlatformError } = await import('../platform/channels/definitions');
-  const { installFakeNativeEnd } = await import('../platform/channels/testing');
+  const { PlatformError } = await import('@lumora/channels');
+  const { installFakeNativeEnd } = await import('@lumora/channels/testing');
   const { renderFirstPage } = await import('../consent/splash.testing');
   const { AdSplash, interstitialDelayMs } = await import('./AdSplash');
   const { consent } = await import('../consent/SplashState');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { VessaGromore } from '../../packages/vessa_gromore';
+import { VessaGromore } from '@lumora/vessa_gromore';
 import { useNavigator } from '../base/navigator/navigatorContext';
 import { settings } from '../base/settings';
 import { invokeInterstitialAd } from './interstitial';

@@ -1,6 +1,6 @@
-import type { ChannelValue, MethodCall } from '../platform/channels/definitions';
-import { PlatformError } from '../platform/channels/definitions';
-import { installFakeNativeEnd } from '../platform/channels/testing';
+import type { ChannelValue, MethodCall } from '@lumora/channels';
+import { PlatformError } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { AdUtils } from './AdUtils';
 
 type Batch = ChannelValue | { error: string };

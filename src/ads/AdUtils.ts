@@ -1,4 +1,4 @@
-import { GromoreFeedConfig, VessaGromore } from '../../packages/vessa_gromore';
+import { GromoreFeedConfig, VessaGromore } from '@lumora/vessa_gromore';
 
 /** The in-feed ad ids loaded but not yet handed to a view; each id is handed out once. */
 export class AdUtils {

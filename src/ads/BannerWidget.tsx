@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { GromoreBannerCallback, GromoreBannerView } from '../../packages/vessa_gromore';
+import { GromoreBannerCallback, GromoreBannerView } from '@lumora/vessa_gromore';
 import { settings } from '../base/settings';
-import { double } from '../platform/channels/definitions';
+import { double } from '@lumora/channels';
 import { sendOtherAdRecord } from '../service/api/adReports';
 
 export interface BannerWidgetProps {

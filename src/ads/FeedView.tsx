@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { GromoreFeedCallback, GromoreFeedView } from '../../packages/vessa_gromore';
-import { double } from '../platform/channels/definitions';
+import { GromoreFeedCallback, GromoreFeedView } from '@lumora/vessa_gromore';
+import { double } from '@lumora/channels';
 import { useResponsive } from '../ui/utils/Responsive';
 import { AdUtils } from './AdUtils';
 import { sendOtherAdRecord } from '../service/api/adReports';

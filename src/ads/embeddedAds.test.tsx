@@ -1,9 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
-import type { ChannelValue } from '../platform/channels/definitions';
-import { ChannelDouble, double, PlatformError } from '../platform/channels/definitions';
-import { installFakeNativeEnd } from '../platform/channels/testing';
-import { serveFakeViews, type FakeViews } from '../platform/nativeViews/nativeViews.testing';
+import type { ChannelValue } from '@lumora/channels';
+import { ChannelDouble, double, PlatformError } from '@lumora/channels';
+import { installFakeNativeEnd, serveFakeViews, type FakeViews } from '@lumora/channels/testing';
 import { answerWith, withTestService } from '../service/service.testing';
 import { AdUtils } from './AdUtils';
 import { BannerWidget } from './BannerWidget';

@@ -2,7 +2,7 @@ import {
   GromoreInterstitialCallback,
   GromoreInterstitialConfig,
   VessaGromore,
-} from '../../packages/vessa_gromore';
+} from '@lumora/vessa_gromore';
 import { sendOtherAdRecord } from '../service/api/adReports';
 
 /**

@@ -1,8 +1,4 @@
-import {
-  GromoreSplashCallback,
-  GromoreSplashConfig,
-  VessaGromore,
-} from '../../packages/vessa_gromore';
+import { GromoreSplashCallback, GromoreSplashConfig, VessaGromore } from '@lumora/vessa_gromore';
 import { sendOtherAdRecord } from '../service/api/adReports';
 
 /**

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeNativeEnd } from '../platform/channels/testing';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { toasts } from '../platform/toast';
 import { AboutTabPage } from '../about/AboutPage';
 import { AdRecordsPage } from '../rewards/records/AdRecordsPage';

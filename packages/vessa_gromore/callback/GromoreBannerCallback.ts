@@ -1,16 +1,10 @@
-import type { ChannelValue } from '../../../src/platform/channels/definitions';
-import { GromoreBaseAdCallback, execAdShow, type AdShowHandler } from './GromoreBaseAdCallback';
+import { adEvents, type AdHandlers, type AdShowHandler } from './adEvents';
+import { GromoreBaseAdCallback } from './GromoreBaseAdCallback';
 
-export interface GromoreBannerHandlers {
-  onAdShow?: AdShowHandler;
-  onRenderSuccess?: () => void;
-  onSelected?: () => void;
-  onAdTerminate?: () => void;
-  onLoadError?: () => void;
-}
+export type GromoreBannerHandlers = AdHandlers<typeof adEvents.banner>;
 
 /** The events of one embedded banner, as method calls on its view's channel. */
-export class GromoreBannerCallback extends GromoreBaseAdCallback {
+export class GromoreBannerCallback extends GromoreBaseAdCallback implements GromoreBannerHandlers {
   onAdShow?: AdShowHandler;
   onRenderSuccess?: () => void;
   onSelected?: () => void;
@@ -18,35 +12,7 @@ export class GromoreBannerCallback extends GromoreBaseAdCallback {
   onLoadError?: () => void;
 
   constructor(handlers: GromoreBannerHandlers = {}) {
-    super();
-    this.onAdShow = handlers.onAdShow;
-    this.onRenderSuccess = handlers.onRenderSuccess;
-    this.onSelected = handlers.onSelected;
-    this.onAdTerminate = handlers.onAdTerminate;
-    this.onLoadError = handlers.onLoadError;
-  }
-
-  override exec(method: string, args: ChannelValue): void {
-    switch (method) {
-      case 'onAdShow':
-        execAdShow(this.onAdShow, method, args, true);
-        return;
-      case 'onRenderSuccess':
-        this.onRenderSuccess?.();
-        return;
-      case 'onSelected':
-        this.onSelected?.();
-        return;
-      case 'onAdTerminate':
-        this.onAdTerminate?.();
-        return;
-      case 'onLoadError':
-        this.onLoadError?.();
-        return;
-      // Known events that this app leaves alone.
-      case 'onAdClick':
-      case 'onRenderFail':
-        return;
-    }
+    super(adEvents.banner);
+    Object.assign(this, handlers);
   }
 }

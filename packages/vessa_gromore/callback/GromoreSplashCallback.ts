@@ -1,34 +1,14 @@
-import type { ChannelValue } from '../../../src/platform/channels/definitions';
-import { GromoreBaseAdCallback, execAdShow, type AdShowHandler } from './GromoreBaseAdCallback';
+import { adEvents, type AdHandlers, type AdShowHandler } from './adEvents';
+import { GromoreBaseAdCallback } from './GromoreBaseAdCallback';
 
-export interface GromoreSplashHandlers {
-  onAdShow?: AdShowHandler;
-}
+export type GromoreSplashHandlers = AdHandlers<typeof adEvents.splash>;
 
 /** The events of one splash request, as they arrive on the event channel. */
-export class GromoreSplashCallback extends GromoreBaseAdCallback {
+export class GromoreSplashCallback extends GromoreBaseAdCallback implements GromoreSplashHandlers {
   onAdShow?: AdShowHandler;
 
   constructor(handlers: GromoreSplashHandlers = {}) {
-    super();
-    this.onAdShow = handlers.onAdShow;
-  }
-
-  override exec(method: string, args: ChannelValue): void {
-    switch (method) {
-      case 'onAdShow':
-        execAdShow(this.onAdShow, method, args, false);
-        return;
-      // Known events that this app leaves alone.
-      case 'onAdClicked':
-      case 'onSplashAdLoadFail':
-      case 'onSplashAdLoadSuccess':
-      case 'onSplashRenderSuccess':
-      case 'onSplashRenderFail':
-      case 'onAdEnd':
-      case 'onAutoClose':
-      case 'onAutoSkip':
-        return;
-    }
+    super(adEvents.splash);
+    Object.assign(this, handlers);
   }
 }

@@ -1,9 +1,5 @@
-import {
-  double,
-  PlatformError,
-  type ChannelValue,
-} from '../../../src/platform/channels/definitions';
-import { installFakeNativeEnd } from '../../../src/platform/channels/testing';
+import { double, PlatformError, type ChannelValue } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { GromoreMethodChannelHandler } from '../GromoreMethodChannelHandler';
 import type { GromoreBaseAdCallback } from './GromoreBaseAdCallback';
 import { GromoreBannerCallback, type GromoreBannerHandlers } from './GromoreBannerCallback';

@@ -1,4 +1,4 @@
-import type { ChannelMap, ChannelValue } from '../../../src/platform/channels/definitions';
+import type { ChannelMap, ChannelValue } from '@lumora/channels';
 
 /** The fields every ad configuration has. */
 export interface GromoreBaseAdFields {

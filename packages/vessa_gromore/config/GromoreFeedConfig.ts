@@ -1,4 +1,4 @@
-import type { ChannelMap, ChannelValue } from '../../../src/platform/channels/definitions';
+import type { ChannelMap, ChannelValue } from '@lumora/channels';
 import { GromoreBaseAdConfig, withoutNulls, type GromoreBaseAdFields } from './GromoreBaseAdConfig';
 
 export interface GromoreFeedFields extends GromoreBaseAdFields {

@@ -1,4 +1,4 @@
-import type { ChannelMap, ChannelValue } from '../../../src/platform/channels/definitions';
+import type { ChannelMap, ChannelValue } from '@lumora/channels';
 import { GromoreBaseAdConfig, withoutNulls, type GromoreBaseAdFields } from './GromoreBaseAdConfig';
 
 // The optional fields are passed to the native side as they are; this app sets none of them.

@@ -1,4 +1,4 @@
-import { double, type ChannelMap } from '../../../src/platform/channels/definitions';
+import { double, type ChannelMap } from '@lumora/channels';
 import type { GromoreBaseAdConfig } from './GromoreBaseAdConfig';
 import { GromoreFeedConfig } from './GromoreFeedConfig';
 import { GromoreInterstitialConfig } from './GromoreInterstitialConfig';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ChannelMap } from '../../../src/platform/channels/definitions';
-import { nativeViews, type EmbeddedView } from '../../../src/platform/nativeViews';
+import { nativeViews, type ChannelMap, type EmbeddedView } from '@lumora/channels';
 import type { GromoreBaseAdCallback } from '../callback/GromoreBaseAdCallback';
 import { GromoreMethodChannelHandler } from '../GromoreMethodChannelHandler';
 import { VessaGromore } from '../vessa_gromore';

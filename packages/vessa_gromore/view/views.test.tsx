@@ -1,10 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { MockInstance } from 'vitest';
-import type { ChannelMap } from '../../../src/platform/channels/definitions';
-import { ChannelDouble, double, PlatformError } from '../../../src/platform/channels/definitions';
-import { installFakeNativeEnd } from '../../../src/platform/channels/testing';
-import { serveFakeViews } from '../../../src/platform/nativeViews/nativeViews.testing';
+import { ChannelDouble, double, PlatformError, type ChannelMap } from '@lumora/channels';
+import { installFakeNativeEnd, serveFakeViews } from '@lumora/channels/testing';
 import { GromoreBannerCallback } from '../callback/GromoreBannerCallback';
 import { GromoreFeedCallback } from '../callback/GromoreFeedCallback';
 import { VessaGromore } from '../vessa_gromore';

@@ -4,7 +4,7 @@ import { changeBalance } from '../db/members.ts';
 import { createTestService } from '../serviceHarness.testing.ts';
 import type { TestService } from '../serviceHarness.testing.ts';
 import { reviewAgentApplication } from './reviewAgentApplication.ts';
-import { publicMemberNumber } from '../../../packages/member_number/memberNumber.ts';
+import { publicMemberNumber } from '@lumora/member-number';
 
 describe('agent review', () => {
   let service: TestService;

@@ -4,7 +4,7 @@ import { createTestService, useMemberService } from '../serviceHarness.testing.t
 import type { TestService } from '../serviceHarness.testing.ts';
 import { expectBadInputRefused } from './badInput.testing.ts';
 import type { BadInput } from './badInput.testing.ts';
-import { publicMemberNumber } from '../../../packages/member_number/memberNumber.ts';
+import { publicMemberNumber } from '@lumora/member-number';
 
 describe('agent applications', () => {
   let service: TestService;

@@ -6,7 +6,7 @@ import { addAgentApplication, hasPendingAgentApplication } from '../db/agentAppl
 import { readProfile } from '../db/members.ts';
 import { refusal, success } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
-import { memberIdFromNumber } from '../../../packages/member_number/memberNumber.ts';
+import { memberIdFromNumber } from '@lumora/member-number';
 
 const agentSchema = z.object({ agent: z.string().max(40) });
 

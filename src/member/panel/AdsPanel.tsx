@@ -4,7 +4,7 @@ import { settings } from '../../base/settings';
 import { shareText } from '../../platform/share';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 import { RefreshIndicator, usePullToRefresh } from '../../ui/global/widgets/RefreshIndicator';
-import { publicMemberNumber } from '../../../packages/member_number/memberNumber';
+import { publicMemberNumber } from '@lumora/member-number';
 import { useModels, useUserModel } from '../../service/models/ModelsScope';
 import { fetchVersion } from '../../service/api/app';
 import { IncomeView } from '../stats/IncomeView';

@@ -3,8 +3,8 @@
  * sends and lets the test play the plugin's calls and events.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { ChannelValue } from './definitions';
-import { double, PlatformError } from './definitions';
+import type { ChannelValue } from '@lumora/channels';
+import { double, PlatformError } from '@lumora/channels';
 
 type Listener = (data: unknown) => void;
 
@@ -50,8 +50,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-const { createEventChannel, createMethodChannel, replaceTransportForTesting } =
-  await import('./index');
+const { createEventChannel, createMethodChannel } = await import('@lumora/channels');
+const { restartChannels } = await import('@lumora/channels/testing');
+const { connectPlatformChannels } = await import('./index');
+connectPlatformChannels();
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 10; round += 1) await Promise.resolve();
@@ -165,7 +167,7 @@ describe('the LumoraChannels plugin transport', () => {
 
   it('leaves no listener behind when it cannot connect, so a later connection answers each call once', async () => {
     // A fresh start, whose connection fails half way: the plugin refuses the event listener.
-    replaceTransportForTesting(null);
+    restartChannels();
     const before = plugin.added.length;
     plugin.refuseNext = 'event';
     plugin.invoke = async () => ({ result: null });

@@ -3,9 +3,14 @@
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import { registerPlugin } from '@capacitor/core';
-import type { Json } from './codec';
-import type { AppSide, Transport, WireAnswer, WireError } from './transport';
-import { channelErrorCodes } from './wireErrors';
+import {
+  channelErrorCodes,
+  type AppSide,
+  type Json,
+  type Transport,
+  type WireAnswer,
+  type WireError,
+} from '@lumora/channels';
 
 interface IncomingCall {
   readonly callId: string;

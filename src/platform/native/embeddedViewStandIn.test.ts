@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/dom';
-import type { ChannelMap, ChannelValue } from '../channels/definitions';
-import { ChannelDouble, double, PlatformError } from '../channels/definitions';
-import { createMethodChannel } from '../channels/index';
-import { installFakeNativeEnd } from '../channels/testing';
+import type { ChannelMap, ChannelValue } from '@lumora/channels';
+import { ChannelDouble, createMethodChannel, double, PlatformError } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { nativeViewsInPage } from '../nativeViews/web';
 import { parseAdStandInSettings } from './adStandInSettings';
 import { serveEmbeddedViewStandIn } from './embeddedViewStandIn';

@@ -4,9 +4,14 @@
 // view inside the element the app places it at, and sends the view's events on
 // "<view type>/<id>" as the SDK's banner and in-feed views would.
 
-import type { ChannelMap, ChannelValue, MethodCall, NativeEnd } from '../channels/definitions';
-import { ChannelDouble, double, PlatformError } from '../channels/definitions';
-import { viewsChannelName } from '../nativeViews/definitions';
+import type { ChannelMap, ChannelValue, MethodCall, NativeEnd } from '@lumora/channels';
+import {
+  ChannelDouble,
+  double,
+  isChannelMap,
+  PlatformError,
+  viewsChannelName,
+} from '@lumora/channels';
 import { fillRotation } from './adFills';
 import type { AdStandInSettings, EmbeddedAdKind } from './adStandInSettings';
 import { drawEmbeddedAd, type EmbeddedAdDrawing } from './EmbeddedAdCard';
@@ -43,12 +48,6 @@ let served: ServedViews | null = null;
 
 function badArguments(what: string): PlatformError {
   return new PlatformError('badArguments', `createView: ${what}`);
-}
-
-function isMap(value: ChannelValue | undefined): value is ChannelMap {
-  if (value === undefined || value === null || typeof value !== 'object') return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
 }
 
 /** Checks the creation parameters as the SDK's view factory would read them. */
@@ -127,7 +126,7 @@ export function serveEmbeddedViewStandIn(
         throw new PlatformError('unknownViewType', `no view factory for ${String(viewType)}`);
       }
       const params = map.params;
-      if (!isMap(params)) throw badArguments('"params" must be a map');
+      if (!isChannelMap(params)) throw badArguments('"params" must be a map');
       checkParams(kind, params);
       if (settings.fail.has(kind)) {
         throw new PlatformError('standIn', `the ${kind} view failed (ad stand-in setting)`);
@@ -149,7 +148,7 @@ export function serveEmbeddedViewStandIn(
     log(call.method, call.arguments);
     const command = commands[call.method];
     if (!command) throw new PlatformError('notImplemented', `no command "${call.method}"`);
-    if (!isMap(call.arguments)) throw badArguments('the argument must be a map');
+    if (!isChannelMap(call.arguments)) throw badArguments('the argument must be a map');
     return command(call, call.arguments);
   });
 

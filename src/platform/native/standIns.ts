@@ -1,4 +1,4 @@
-import type { NativeEnd } from '../channels/definitions';
+import type { NativeEnd } from '@lumora/channels';
 import { logStandIn } from '../native';
 import { readAdStandInSettings } from './adStandInSettings';
 import { serveEmbeddedViewStandIn } from './embeddedViewStandIn';

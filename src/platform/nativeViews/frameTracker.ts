@@ -3,7 +3,20 @@
 // it (a scroll anywhere, a resize of the window, the element or a container, rows rearranged
 // inside a container), at most once per animation frame, and reports it when it changed.
 
-import type { ViewFrame } from './definitions';
+/** Where a view is, in CSS pixels of the WebView, from its top left corner. */
+export interface ViewFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** The part of the frame that may be drawn: what scrolling containers and the screen leave. */
+  readonly clipX: number;
+  readonly clipY: number;
+  readonly clipWidth: number;
+  readonly clipHeight: number;
+  /** False while the element is out of the page, of no size, wholly clipped or under a modal. */
+  readonly visible: boolean;
+}
 
 interface Rect {
   left: number;

@@ -1,8 +1,6 @@
-import type { ChannelMap } from '../channels/definitions';
-import { ChannelDouble, PlatformError } from '../channels/definitions';
-import { installFakeNativeEnd } from '../channels/testing';
+import { ChannelDouble, PlatformError, type ChannelMap } from '@lumora/channels';
+import { installFakeNativeEnd, serveFakeViews, type FakeViews } from '@lumora/channels/testing';
 import { nativeViewsOverWebView } from './native';
-import { serveFakeViews, type FakeViews } from './nativeViews.testing';
 
 // Animation frames run when the test says so.
 let frameCallbacks: FrameRequestCallback[] = [];

@@ -2,10 +2,8 @@
 // app tells the plugin where the view's element is whenever that changes, so the view scrolls
 // with the page; the WebView below keeps every touch it is not given (see the plugin contract).
 
-import { double } from '../channels/definitions';
-import type { EmbeddedView, NativeViews, ViewFrame } from './definitions';
-import { trackFrame } from './frameTracker';
-import { requestView, viewHandle, viewsChannel } from './viewsChannel';
+import { double, nativeViewsPlacedBy, viewsChannel, type NativeViews } from '@lumora/channels';
+import { trackFrame, type ViewFrame } from './frameTracker';
 
 function sendFrame(id: number, frame: ViewFrame): void {
   viewsChannel
@@ -26,14 +24,8 @@ function sendFrame(id: number, frame: ViewFrame): void {
     });
 }
 
-export const nativeViewsOverWebView: NativeViews = {
-  async createView(viewType, params, host): Promise<EmbeddedView> {
-    const id = await requestView(viewType, params);
-    // The first frame goes out in the next animation frame, after whoever asked for the view
-    // has started listening to it: the native view sends its events only once it has a frame.
-    return viewHandle(
-      id,
-      trackFrame(host, (frame) => sendFrame(id, frame)),
-    );
-  },
-};
+// The first frame goes out in the next animation frame, after whoever asked for the view has
+// started listening to it: the native view sends its events only once it has a frame.
+export const nativeViewsOverWebView: NativeViews = nativeViewsPlacedBy((id, host) =>
+  trackFrame(host, (frame) => sendFrame(id, frame)),
+);

@@ -2,8 +2,8 @@
 // fills and ids they claim, the events they send to the app, and the reading of a command's
 // argument. The ads meet the channel layer only through this stage.
 
-import type { ChannelMap, ChannelValue, MethodCall, NativeEnd } from '../../channels/definitions';
-import { PlatformError } from '../../channels/definitions';
+import type { ChannelValue, MethodCall, NativeEnd } from '@lumora/channels';
+import { isChannelMap, PlatformError } from '@lumora/channels';
 import { fillRotation, type AdFill } from '../adFills';
 import type { AdStandInSettings, GromoreCommand } from '../adStandInSettings';
 import type { AdScreen, StandInAd } from './standInAd';
@@ -29,16 +29,10 @@ export interface CommandArguments {
   refusal(what: string): Error;
 }
 
-function isMap(value: ChannelValue): value is ChannelMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
-}
-
 /** Reads the call's argument, which must be a map. A malformed one is refused as "badArguments". */
 export function readArguments(call: MethodCall): CommandArguments {
   const refusal = (what: string) => new PlatformError('badArguments', `${call.method}: ${what}`);
-  if (!isMap(call.arguments)) throw refusal('the argument must be a map');
+  if (!isChannelMap(call.arguments)) throw refusal('the argument must be a map');
   const map = call.arguments;
   return {
     value: (key) => map[key],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ChannelValue } from '../../channels/definitions';
-import { double } from '../../channels/definitions';
+import type { ChannelValue } from '@lumora/channels';
+import { double } from '@lumora/channels';
 import { command, setUpEachStandInTest, start } from './gromoreStandIn.testing';
 
 setUpEachStandInTest();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ChannelValue } from '../../channels/definitions';
-import { PlatformError } from '../../channels/definitions';
+import type { ChannelValue } from '@lumora/channels';
+import { PlatformError } from '@lumora/channels';
 import type { GromoreCommand } from '../adStandInSettings';
 import { command, setUpEachStandInTest, start } from './gromoreStandIn.testing';
 

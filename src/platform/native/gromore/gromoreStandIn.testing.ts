@@ -3,9 +3,9 @@
 
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import type { ChannelValue, PlatformError } from '../../channels/definitions';
-import { createEventChannel, createMethodChannel } from '../../channels/index';
-import { installFakeNativeEnd } from '../../channels/testing';
+import type { ChannelValue, PlatformError } from '@lumora/channels';
+import { createEventChannel, createMethodChannel } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import type { GromoreCommand } from '../adStandInSettings';
 import { parseAdStandInSettings } from '../adStandInSettings';
 import { createAdLayer } from './GromoreStandInLayer';

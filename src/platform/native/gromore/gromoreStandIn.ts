@@ -4,8 +4,8 @@
 // in GromoreStandInLayer.tsx). Each kind of ad serves its own commands over one shared stage
 // (adStage.ts); this table routes the commands to them and applies the "fail" setting to all.
 
-import type { NativeEnd } from '../../channels/definitions';
-import { PlatformError } from '../../channels/definitions';
+import type { NativeEnd } from '@lumora/channels';
+import { PlatformError } from '@lumora/channels';
 import type { GromoreCommand } from '../adStandInSettings';
 import { gromoreCommands } from '../adStandInSettings';
 import { createAdStage, readArguments, type AdStageOptions, type Commands } from './adStage';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMethodChannel } from '../../channels/index';
+import { createMethodChannel } from '@lumora/channels';
 import {
   command,
   listenOn,

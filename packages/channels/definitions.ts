@@ -1,7 +1,7 @@
 // The app's side of the platform channels: named method channels in both directions, event
 // channels as broadcast streams, and the standard value set, in which integers and doubles are
-// different kinds. On a phone they ride on one Capacitor plugin; in the web build a stand-in of
-// the native half serves them. Nothing outside src/platform knows which.
+// different kinds. What carries them to the native half (a plugin on a phone, a stand-in in the
+// page) is the platform's to connect; nothing here knows which.
 
 /**
  * A double of the standard value set. Integers travel as plain numbers; a double is always this
@@ -29,6 +29,19 @@ export type ChannelValue =
 
 export interface ChannelMap {
   [key: string]: ChannelValue;
+}
+
+/**
+ * True for a map of the value set. Within the value set every other object is a list or a
+ * double; a key read from a map may also be missing, which is no map either.
+ */
+export function isChannelMap(value: ChannelValue | undefined): value is ChannelMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof ChannelDouble)
+  );
 }
 
 /** An error answer of a method call: a code, an optional message and optional details. */

@@ -2,10 +2,9 @@
 // It creates views on "lumora_views" (at once, or when the test lets a held creation finish),
 // records the frames and disposals it hears, and sends a view's events on "<view type>/<id>".
 
-import type { ChannelMap, ChannelValue, MethodCall } from '../channels/definitions';
-import { PlatformError } from '../channels/definitions';
-import type { FakeNativeEnd } from '../channels/testing';
-import { viewsChannelName } from './definitions';
+import type { ChannelMap, ChannelValue, MethodCall, NativeEnd } from './definitions';
+import { isChannelMap, PlatformError } from './definitions';
+import { viewsChannelName } from './embeddedViews';
 
 interface FakeView {
   readonly id: number;
@@ -30,12 +29,8 @@ export interface FakeViews {
   send(method: string, args?: ChannelValue, id?: number): Promise<ChannelValue>;
 }
 
-function isMap(value: ChannelValue | undefined): value is ChannelMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Serves "lumora_views" on `end` as the test's native half. */
-export function serveFakeViews(end: FakeNativeEnd): FakeViews {
+export function serveFakeViews(end: NativeEnd): FakeViews {
   const created: FakeView[] = [];
   const disposed: number[] = [];
   const frames: ChannelMap[] = [];
@@ -45,7 +40,7 @@ export function serveFakeViews(end: FakeNativeEnd): FakeViews {
 
   const create = (call: MethodCall): number => {
     const args = call.arguments;
-    if (!isMap(args) || typeof args.viewType !== 'string' || !isMap(args.params)) {
+    if (!isChannelMap(args) || typeof args.viewType !== 'string' || !isChannelMap(args.params)) {
       throw new PlatformError('badArguments', 'createView needs a view type and parameters');
     }
     if (refusal) throw refusal;
@@ -69,10 +64,10 @@ export function serveFakeViews(end: FakeNativeEnd): FakeViews {
           });
         });
       case 'setViewFrame':
-        if (isMap(args)) frames.push(args);
+        if (isChannelMap(args)) frames.push(args);
         return null;
       case 'disposeView':
-        if (isMap(args) && typeof args.id === 'number') disposed.push(args.id);
+        if (isChannelMap(args) && typeof args.id === 'number') disposed.push(args.id);
         return null;
       default:
         throw new PlatformError('notImplemented', call.method);

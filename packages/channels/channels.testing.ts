@@ -1,16 +1,19 @@
 // Test support: a native half played by the test. `installFakeNativeEnd` connects the app's
 // channels to an in-memory native end (every value goes through the codec and JSON text, as it
-// would cross the plugin); after the test the platform's transport is back and every handler
-// and listener installed meanwhile is gone.
+// would cross the plugin) whose embedded views are drawn nowhere; after the test the platform's
+// native half is back and every handler and listener installed meanwhile is gone.
 
 import { afterEach } from 'vitest';
+import { appSideForTesting, replaceNativeHalfForTesting } from './channels';
 import type { NativeEnd } from './definitions';
-import { appSideForTesting, replaceTransportForTesting } from './index';
+import { nativeViewsPlacedBy } from './embeddedViews';
 import { connectInProcess } from './inProcessEnd';
+
+export { serveFakeViews, type FakeViews } from './embeddedViews.testing';
 
 /** The fake's native end, plus `restore` for a test that wants the fake gone before it ends. */
 export interface FakeNativeEnd extends NativeEnd {
-  /** Puts the platform's transport back and forgets the app's handlers and listeners. */
+  /** Puts the platform's native half back and forgets the app's handlers and listeners. */
   restore(): void;
 }
 
@@ -19,11 +22,14 @@ let installed = false;
 function restore(): void {
   if (!installed) return;
   installed = false;
-  replaceTransportForTesting(null);
+  replaceNativeHalfForTesting(null);
 }
 
 // Registered when a test file imports this module, so every test of that file ends restored.
 afterEach(restore);
+
+// The fake has no screen: a view it creates is only an id and its channel.
+const viewsDrawnNowhere = nativeViewsPlacedBy(() => () => undefined);
 
 /**
  * Connects the channels to a fresh native end that the test plays: serve the app's commands
@@ -32,7 +38,7 @@ afterEach(restore);
  */
 export function installFakeNativeEnd(): FakeNativeEnd {
   const { transport, end } = connectInProcess(appSideForTesting());
-  replaceTransportForTesting(async () => transport);
+  replaceNativeHalfForTesting({ connect: async () => transport, views: viewsDrawnNowhere });
   installed = true;
   return {
     setHandler: end.setHandler,
@@ -41,4 +47,13 @@ export function installFakeNativeEnd(): FakeNativeEnd {
     emitError: end.emitError,
     restore,
   };
+}
+
+/**
+ * Forgets every handler, listener and connection, as a fresh start of the app has none; the next
+ * use of a channel connects the platform's native half again.
+ */
+export function restartChannels(): void {
+  installed = false;
+  replaceNativeHalfForTesting(null);
 }

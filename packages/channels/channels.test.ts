@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChannelValue, MethodCall } from './definitions';
 import { ChannelDouble, double, PlatformError } from './definitions';
+import { installFakeNativeEnd } from './channels.testing';
 import { channelErrorCodes, createEventChannel, createMethodChannel } from './index';
-import { installFakeNativeEnd } from './testing';
 
 /** Waits until every delivery queued so far (microtasks and the promises they chain) is done. */
 async function settle(): Promise<void> {
