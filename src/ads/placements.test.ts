@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
-import type { ChannelMap, ChannelValue, MethodCall } from '../platform/channels/definitions';
-import { PlatformError } from '../platform/channels/definitions';
-import { installFakeNativeEnd } from '../platform/channels/testing';
+import type { ChannelMap, ChannelValue, MethodCall } from '@lumora/channels';
+import { PlatformError } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { answerWith, withTestService } from '../service/service.testing';
 import { invokeInterstitialAd } from './interstitial';
-import { invokeRewardAd } from './reward';
+import { playRewardAd, type RewardAdOutcome } from './reward';
 
 withTestService();
 
@@ -88,40 +88,109 @@ describe('invokeInterstitialAd', () => {
   });
 });
 
-describe('invokeRewardAd', () => {
-  function counters() {
-    const calls = { fail: 0, reward: 0 };
-    return {
-      calls,
-      onFail: () => void calls.fail++,
-      onReward: () => void calls.reward++,
+describe('playRewardAd', () => {
+  /** Plays a video of "rw-1" and keeps its first outcome and what it reports afterwards. */
+  function play(sdk: ReturnType<typeof fakeSdk>) {
+    const seen: { first: RewardAdOutcome | 'pending'; later: RewardAdOutcome[] } = {
+      first: 'pending',
+      later: [],
     };
+    const outcome = playRewardAd('u', '1|union', (later) => seen.later.push(later));
+    void outcome.then((first) => (seen.first = first));
+    const send = (method: string, args: ChannelValue = null) =>
+      sdk.native.invokeApp('vessa_gromore_reward/rw-1', method, args);
+    return { seen, outcome, send };
   }
 
-  it('loads the unit for the user and rewards once per verified event', async () => {
+  const rewarded = { kind: 'rewarded' } as const;
+  const closed = { kind: 'closed' } as const;
+  const failed = { kind: 'failed' } as const;
+
+  it('loads the unit for the user, shows it, and is rewarded by a verified event', async () => {
     const sdk = fakeSdk({ loadRewardAd: { value: 'rw-1' }, showRewardAd: { value: true } });
-    const c = counters();
-    await expect(invokeRewardAd('unit-9', c.onFail, c.onReward, '7|csj')).resolves.toBe(true);
+    const outcome = playRewardAd('unit-9', '7|csj');
+    await vi.waitFor(() => expect(sdk.args('showRewardAd')).toEqual([{ rewardId: 'rw-1' }]));
     expect(Object.entries(sdk.args('loadRewardAd')[0]!)).toEqual([
       ['adUnitId', 'unit-9'],
       ['useSurfaceView', true],
       ['userId', '7|csj'],
     ]);
-    expect(sdk.args('showRewardAd')).toEqual([{ rewardId: 'rw-1' }]);
     const channel = 'vessa_gromore_reward/rw-1';
     await sdk.native.invokeApp(channel, 'onRewardVerify', { verify: true });
     await sdk.native.invokeApp(channel, 'onAdClose');
-    expect(c.calls).toEqual({ fail: 0, reward: 1 });
+    await expect(outcome).resolves.toEqual(rewarded);
     expect(logged()).toContain('true verifyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyy');
   });
 
-  it('a reward whose "verify" is false calls neither handler', async () => {
-    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-2' }, showRewardAd: { value: true } });
-    const c = counters();
-    await invokeRewardAd('u', c.onFail, c.onReward, '1|union');
-    await sdk.native.invokeApp('vessa_gromore_reward/rw-2', 'onRewardVerify', { verify: false });
-    expect(c.calls).toEqual({ fail: 0, reward: 0 });
-    expect(logged()).toContain('false verifyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyy');
+  // [case, the events of a shown video in order, first outcome, what comes after it]
+  it.each<[string, [string, ChannelValue][], RewardAdOutcome | 'pending', RewardAdOutcome[]]>([
+    [
+      'a verified reward, then the close',
+      [
+        ['onRewardVerify', { verify: true }],
+        ['onAdClose', null],
+      ],
+      rewarded,
+      [closed],
+    ],
+    ['a refused reward decides nothing', [['onRewardVerify', { verify: false }]], 'pending', []],
+    [
+      'a refused reward, then the close',
+      [
+        ['onRewardVerify', { verify: false }],
+        ['onAdClose', null],
+      ],
+      closed,
+      [],
+    ],
+    ['a close without a verify', [['onAdClose', null]], closed, []],
+    [
+      'a reward verified after the close',
+      [
+        ['onAdClose', null],
+        ['onRewardVerify', { verify: true }],
+      ],
+      closed,
+      [rewarded],
+    ],
+    [
+      'two verified rewards',
+      [
+        ['onRewardVerify', { verify: true }],
+        ['onRewardVerify', { verify: true }],
+      ],
+      rewarded,
+      [rewarded],
+    ],
+    [
+      'the other events decide nothing',
+      [
+        ['onAdShow', null],
+        ['onVideoComplete', null],
+        ['onSkippedVideo', null],
+        ['onVideoError', null],
+      ],
+      'pending',
+      [],
+    ],
+  ])('%s', async (_name, events, first, later) => {
+    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-1' }, showRewardAd: { value: true } });
+    const { seen, send } = play(sdk);
+    await vi.waitFor(() => expect(sdk.args('showRewardAd')).toHaveLength(1));
+    for (const [method, args] of events) await send(method, args);
+    // A turn of the event loop, so that an outcome reported by mistake would be in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual({ first, later });
+    // Every verify event is logged with its value, whatever it decides.
+    const verifies = events.filter(([method]) => method === 'onRewardVerify');
+    expect(
+      logged().filter((line) => line.endsWith(' verifyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyy')),
+    ).toEqual(
+      verifies.map(
+        ([, args]) =>
+          `${String((args as ChannelMap)['verify'])} verifyyyyyyyyyyyyyyyyyyyyyyyyyyyyyyy`,
+      ),
+    );
   });
 
   it.each<[string, Answer]>([
@@ -129,35 +198,48 @@ describe('invokeRewardAd', () => {
     ['null', { value: null }],
     ['a string', { value: 'yes' }],
     ['an error', { error: 'not ready' }],
-  ])('a show answered with %s calls onFail once and yields false', async (_name, answer) => {
-    fakeSdk({ loadRewardAd: { value: 'rw-3' }, showRewardAd: answer });
-    const c = counters();
-    await expect(invokeRewardAd('u', c.onFail, c.onReward, '1|union')).resolves.toBe(false);
-    expect(c.calls).toEqual({ fail: 1, reward: 0 });
+  ])('a show answered with %s fails, once', async (_name, answer) => {
+    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-1' }, showRewardAd: answer });
+    const { seen, outcome } = play(sdk);
+    await expect(outcome).resolves.toEqual(failed);
+    expect(seen.later).toEqual([]);
   });
 
-  it('a load that finds no ad yields false without showing or failing', async () => {
+  it('a load that finds no ad fails without showing', async () => {
     const sdk = fakeSdk({ loadRewardAd: { value: '' } });
-    const c = counters();
-    await expect(invokeRewardAd('u', c.onFail, c.onReward, '1|union')).resolves.toBe(false);
+    const { seen, outcome } = play(sdk);
+    await expect(outcome).resolves.toEqual(failed);
     expect(sdk.commands.map((x) => x.method)).toEqual(['loadRewardAd']);
-    expect(c.calls).toEqual({ fail: 0, reward: 0 });
+    expect(seen.later).toEqual([]);
   });
 
-  it('a reward verified before a failed show still rewards, and fails once', async () => {
-    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-4' } });
+  it('a reward verified before a failed show is the outcome; the failure comes after it', async () => {
+    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-1' } });
     let answerShow: ((value: ChannelValue) => void) | null = null;
     sdk.native.setHandler('vessa_gromore', (call) => {
-      if (call.method === 'loadRewardAd') return 'rw-4';
+      if (call.method === 'loadRewardAd') return 'rw-1';
       return new Promise<ChannelValue>((resolve) => (answerShow = resolve));
     });
-    const c = counters();
-    const shown = invokeRewardAd('u', c.onFail, c.onReward, '1|union');
+    const { seen, send } = play(sdk);
     await vi.waitFor(() => expect(answerShow).not.toBeNull());
-    await sdk.native.invokeApp('vessa_gromore_reward/rw-4', 'onRewardVerify', { verify: true });
-    expect(c.calls).toEqual({ fail: 0, reward: 1 });
+    await send('onRewardVerify', { verify: true });
+    await vi.waitFor(() => expect(seen).toEqual({ first: rewarded, later: [] }));
     answerShow!(false);
-    await expect(shown).resolves.toBe(false);
-    expect(c.calls).toEqual({ fail: 1, reward: 1 });
+    await vi.waitFor(() => expect(seen.later).toEqual([failed]));
+  });
+
+  it('hands a later outcome on only after the handlers of the first', async () => {
+    const sdk = fakeSdk({ loadRewardAd: { value: 'rw-1' }, showRewardAd: { value: true } });
+    const order: string[] = [];
+    const outcome = playRewardAd('u', '1|union', (later) => order.push(`later ${later.kind}`));
+    void outcome.then((first) => order.push(`first ${first.kind}`));
+    await vi.waitFor(() => expect(sdk.args('showRewardAd')).toHaveLength(1));
+    // Both events in one go, before the first outcome's handlers have had a turn.
+    const channel = 'vessa_gromore_reward/rw-1';
+    await Promise.all([
+      sdk.native.invokeApp(channel, 'onRewardVerify', { verify: true }),
+      sdk.native.invokeApp(channel, 'onAdClose'),
+    ]);
+    await vi.waitFor(() => expect(order).toEqual(['first rewarded', 'later closed']));
   });
 });

@@ -172,6 +172,10 @@ describe('MemberPage', () => {
     expect(field('用户名')).toHaveAttribute('readonly');
     await userEvent.click(button('登入'));
     expect(service.paths()).toEqual(['login']);
+    // Nor does the mode change under the running action.
+    expect(button('注册')).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(button('注册'));
+    expect(form()).toHaveAccessibleName('登入');
     await act(async () => answer({ body: { code: 401 } }));
     expect(await screen.findByText('账号或密码错误')).toBeInTheDocument();
     expect(form()).not.toHaveAttribute('aria-busy');

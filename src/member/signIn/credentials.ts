@@ -1,3 +1,10 @@
+/** What the sign-in form holds; the confirmation is there in register mode only. */
+export interface Credentials {
+  name: string;
+  password: string;
+  confirm: string;
+}
+
 // Lengths are counted in UTF-16 code units (a string's length), so a character outside the
 // Basic Multilingual Plane, an emoji say, counts twice.
 

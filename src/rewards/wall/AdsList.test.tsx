@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { settings } from '../../base/settings';
-import type { ChannelMap, ChannelValue, MethodCall } from '../../platform/channels/definitions';
-import { installFakeNativeEnd } from '../../platform/channels/testing';
+import type { ChannelMap, ChannelValue, MethodCall } from '@lumora/channels';
+import { installFakeNativeEnd } from '@lumora/channels/testing';
 import { toasts } from '../../platform/toast';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { ToastLayer } from '../../ui/global/widgets/ToastLayer';
@@ -328,6 +328,28 @@ describe('an attempt', () => {
     await settle();
     expect(spinner()).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a reward verified only after the close still brings the toast, dialog and counts', async () => {
+    const service = serve();
+    const sdk = fakeSdk();
+    await openWall();
+    await userEvent.click(await screen.findByRole('button', { name: '测试融合' }));
+    await settle();
+    service.agentLimit = { account_limit: 20, account_times: 4 };
+    // The member closed the video while the network's server was still crediting it.
+    await act(async () => {
+      await sdk.close();
+    });
+    await settle();
+    expect(spinner()).toBeNull();
+    await act(async () => {
+      await sdk.verify(true);
+    });
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('已获得广告奖励');
+    expect(screen.getByRole('dialog', { name: '获得奖励' })).toBeInTheDocument();
+    expect(countsLine()).toHaveTextContent('4 / 20');
   });
 });
 
