@@ -110,3 +110,20 @@ export interface NativeEnd {
   /** Sends an error on the event channel `channel`. */
   emitError(channel: string, error: PlatformError): void;
 }
+
+/** One created view. */
+export interface EmbeddedView {
+  /** The native half's id of the view; its events come on "<view type>/<id>". */
+  readonly id: number;
+  /** Takes the view away; later calls do nothing. */
+  dispose(): void;
+}
+
+export interface NativeViews {
+  /**
+   * Creates a view of `viewType` from `params` and places it at `host`, which it keeps following
+   * until disposed. Resolves once the native half has created it; rejects with a
+   * `PlatformError` when it could not (an unknown view type, parameters it refuses).
+   */
+  createView(viewType: string, params: ChannelMap, host: HTMLElement): Promise<EmbeddedView>;
+}

@@ -6,25 +6,8 @@
 // inside the element in the web build.
 
 import { nativeHalf, createMethodChannel } from './channels';
-import type { ChannelMap, ChannelValue } from './definitions';
+import type { ChannelMap, ChannelValue, EmbeddedView, NativeViews } from './definitions';
 import { PlatformError } from './definitions';
-
-/** One created view. */
-export interface EmbeddedView {
-  /** The native half's id of the view; its events come on "<view type>/<id>". */
-  readonly id: number;
-  /** Takes the view away; later calls do nothing. */
-  dispose(): void;
-}
-
-export interface NativeViews {
-  /**
-   * Creates a view of `viewType` from `params` and places it at `host`, which it keeps following
-   * until disposed. Resolves once the native half has created it; rejects with a
-   * `PlatformError` when it could not (an unknown view type, parameters it refuses).
-   */
-  createView(viewType: string, params: ChannelMap, host: HTMLElement): Promise<EmbeddedView>;
-}
 
 /**
  * Keeps the created view `id` at `host` (or draws it there); yields the function that stops

@@ -9,11 +9,13 @@ export {
   PlatformError,
   type ChannelMap,
   type ChannelValue,
+  type EmbeddedView,
   type EventChannel,
   type MethodCall,
   type MethodCallHandler,
   type MethodChannel,
   type NativeEnd,
+  type NativeViews,
   type StreamSubscription,
 } from './definitions';
 export { createEventChannel, createMethodChannel } from './channels';
@@ -23,8 +25,6 @@ export {
   nativeViewsPlacedBy,
   viewsChannel,
   viewsChannelName,
-  type EmbeddedView,
-  type NativeViews,
   type ViewPlacement,
 } from './embeddedViews';
 export { connectNativeHalf, type NativeHalf } from './nativeHalf';

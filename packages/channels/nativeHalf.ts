@@ -3,7 +3,7 @@
 // served in the page) comes with the first use of a channel, so none of it is in the code that
 // starts the app.
 
-import type { NativeViews } from './embeddedViews';
+import type { NativeViews } from './definitions';
 import type { TransportFactory } from './transport';
 
 /** What a platform provides of its native half. */
