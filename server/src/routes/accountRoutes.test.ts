@@ -64,6 +64,14 @@ describe('accounts', () => {
     ['a soft hyphen', 'ali\u00ADce'],
     ['a byte order mark in front', '\uFEFFalice'],
     ['a first-strong isolate', 'ali\u2068ce'],
+    ['a combining grapheme joiner U+034F', 'de\u034Fmo'],
+    ['a variation selector U+FE0F', 'demo\uFE0F'],
+    ['a variation selector U+E0100', 'de\u{E0100}mo'],
+    ['a Mongolian free variation selector U+180B', 'de\u180Bmo'],
+    ['a Hangul filler U+3164', 'demo\u3164'],
+    ['a Hangul choseong filler U+115F', '\u115Fdemo'],
+    ['a Khmer vowel inherent U+17B4', 'de\u17B4mo'],
+    ['a blank Braille pattern U+2800', 'demo\u2800'],
   ])('refuses a name with %s', async (_label, name) => {
     service = createTestService();
     const { body } = await service.call('POST', '/api/register', null, {

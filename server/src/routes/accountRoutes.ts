@@ -7,6 +7,7 @@ import { createSession } from '../auth/sessions.ts';
 import { addMember, isNameTaken, readProfile, signInRecord } from '../db/members.ts';
 import { tooManyRequestsMessage } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
+import { hasInvisibleCharacter } from '../names/invisibleCharacters.ts';
 
 // Names are shown on one line and typed on a phone: printable text without control characters.
 // A lone surrogate is no character at all: SQLite keeps it as bytes that read back as U+FFFD,
@@ -30,12 +31,6 @@ const longestCredential = 200;
 function canonicalName(typed: string): string {
   return typed.normalize('NFKC').trim();
 }
-
-/**
- * Format characters (bidi overrides, zero-width characters, the soft hyphen) are invisible or
- * reorder the text around them, so a name holding one can pass for another name.
- */
-const formatCharacter = /\p{Cf}/u;
 
 const tooManyAttempts = { code: 400, status: 'error', message: tooManyRequestsMessage };
 const badCredentials = { code: 401, status: 'error', message: '账号或密码错误' };
@@ -82,7 +77,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (name.length < 3 || name.length > 32) {
       return { code: 400, status: 'error', message: '用户名需为3到32个字符' };
     }
-    if (formatCharacter.test(body.name) || formatCharacter.test(name)) {
+    if (hasInvisibleCharacter(body.name) || hasInvisibleCharacter(name)) {
       return { code: 400, status: 'error', message: '用户名不能包含不可见字符' };
     }
     if (body.password.length < 6 || body.password.length > 128) {
