@@ -1,3 +1,4 @@
+import { confusableSkeleton } from '../names/confusableSkeleton.ts';
 import type { Db } from './openDatabase.ts';
 import { sql } from './sql.ts';
 
@@ -31,18 +32,34 @@ export function isNameTaken(db: Db, name: string): boolean {
   return sql(db, 'SELECT 1 FROM members WHERE name = ?').get(name) !== undefined;
 }
 
+/** True when a member's name looks like a name of this skeleton (`confusableSkeleton`). */
+export function isLookAlikeTaken(db: Db, skeleton: string): boolean {
+  return sql(db, 'SELECT 1 FROM members WHERE name_skeleton = ?').get(skeleton) !== undefined;
+}
+
 /**
- * Adds a member and returns its id. Throws SQLITE_CONSTRAINT_UNIQUE when the name (compared
- * without letter case) is taken, also by a registration that got in first.
+ * Adds a member and returns its id, or null when the name (compared without letter case) is
+ * taken or a member's name looks like it, also by a registration that got in first: the checks
+ * and the insert are one transaction that holds the write lock from its start.
  */
-export function addMember(db: Db, name: string, passwordHash: string, createdAt: string): number {
-  return Number(
-    sql(db, 'INSERT INTO members (name, password_hash, created_at) VALUES (?, ?, ?)').run(
-      name,
-      passwordHash,
-      createdAt,
-    ).lastInsertRowid,
-  );
+export function addMember(
+  db: Db,
+  name: string,
+  passwordHash: string,
+  createdAt: string,
+): number | null {
+  const skeleton = confusableSkeleton(name);
+  return db
+    .transaction(() => {
+      if (isNameTaken(db, name) || isLookAlikeTaken(db, skeleton)) return null;
+      return Number(
+        sql(
+          db,
+          'INSERT INTO members (name, password_hash, created_at, name_skeleton) VALUES (?, ?, ?, ?)',
+        ).run(name, passwordHash, createdAt, skeleton).lastInsertRowid,
+      );
+    })
+    .immediate();
 }
 
 /**

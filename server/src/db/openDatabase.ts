@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { confusableSkeleton, skeletonRules } from '../names/confusableSkeleton.ts';
 
 export type Db = Database.Database;
 
@@ -17,7 +18,8 @@ CREATE TABLE IF NOT EXISTS members (
   agent INTEGER NOT NULL DEFAULT 0,
   nickname TEXT,
   avatar TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_skeleton TEXT
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
@@ -127,8 +129,36 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+/**
+ * Gives every member the skeleton of its name (what it looks like, for refusing look-alike
+ * names), indexed, so a new name is checked by one lookup. Names stay as they were, look-alikes
+ * registered before too; the skeletons are computed anew whenever their rules have changed.
+ */
+function storeNameSkeletons(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(members)').all() as { name: string }[];
+  db.transaction(() => {
+    if (!columns.some((column) => column.name === 'name_skeleton')) {
+      db.exec('ALTER TABLE members ADD COLUMN name_skeleton TEXT');
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS members_name_skeleton ON members(name_skeleton)');
+    const stamp = db.prepare("SELECT value FROM meta WHERE key = 'name_skeleton_rules'").get() as
+      { value: string } | undefined;
+    if (stamp?.value === skeletonRules) return;
+    const update = db.prepare('UPDATE members SET name_skeleton = ? WHERE id = ?');
+    const members = db.prepare('SELECT id, name FROM members').all() as {
+      id: number;
+      name: string;
+    }[];
+    for (const member of members) update.run(confusableSkeleton(member.name), member.id);
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('name_skeleton_rules', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(skeletonRules);
+  }).immediate();
+}
+
 /** Brings a database file written by an earlier version of the service up to the schema. */
 function migrate(db: Db): void {
+  storeNameSkeletons(db);
   const columns = db.prepare('PRAGMA table_info(ad_requests)').all() as { name: string }[];
   if (!columns.some((column) => column.name === 'ad_record_id')) {
     db.transaction(() => {

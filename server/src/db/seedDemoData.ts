@@ -5,7 +5,7 @@ import { sceneCount } from '../media/pictures.ts';
 import { linearCongruential } from '../seededRandom.ts';
 import { yuanFromPoints } from '../yuanFromPoints.ts';
 import { creditAdReward } from './adRecords.ts';
-import { changeBalance } from './members.ts';
+import { addMember, changeBalance } from './members.ts';
 import type { Db } from './openDatabase.ts';
 import { isSeeded } from './openDatabase.ts';
 import { sql } from './sql.ts';
@@ -105,13 +105,14 @@ export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void
       );
     }
 
-    const memberId = Number(
-      sql(db, 'INSERT INTO members (name, password_hash, created_at) VALUES (?, ?, ?)').run(
-        settings.demo.name,
-        passwordHash,
-        formatDateTime(daysBefore(now, 25, 8, 0)),
-      ).lastInsertRowid,
+    const memberId = addMember(
+      db,
+      settings.demo.name,
+      passwordHash,
+      formatDateTime(daysBefore(now, 25, 8, 0)),
     );
+    // Seeding runs before anybody registers, on a database without the demo member.
+    if (memberId === null) throw new Error('demo member not added');
     changeBalance(
       db,
       memberId,

@@ -6,7 +6,12 @@
  * pattern.
  */
 const invisible = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
+const everyInvisible = new RegExp(invisible.source, 'gu');
 
 export function hasInvisibleCharacter(text: string): boolean {
   return invisible.test(text);
+}
+
+export function withoutInvisibleCharacters(text: string): string {
+  return text.replace(everyInvisible, '');
 }

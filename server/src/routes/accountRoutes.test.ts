@@ -105,6 +105,66 @@ describe('accounts', () => {
     expect(login.body).toMatchObject({ code: 200, name: plain });
   });
 
+  describe("names that pass for a member's", () => {
+    const mixedScripts = { code: 400, status: 'error', message: '用户名不能混用多种文字' };
+    const taken = { code: 422, status: 'error', message: '用户名已存在' };
+    it.each([
+      ['a Cyrillic е', 'd\u0435mo', mixedScripts],
+      ['a Cyrillic о', 'dem\u043E', mixedScripts],
+      ['a Cyrillic ԁ', '\u0501emo', mixedScripts],
+      ['a Greek ο', 'dem\u03BF', mixedScripts],
+      ['a Greek capital Ο after Latin capitals', 'DEM\u039F', mixedScripts],
+      ['a digit 0 for the o', 'dem0', taken],
+      ['"rn" for the m', 'dern0', taken],
+      ['a capital I for the l of "lily"', 'Iily', taken],
+      ['Cyrillic letters only (ѕсоре)', '\u0455\u0441\u043E\u0440\u0435', taken],
+      ['Greek capitals only (ΑΒΕ)', '\u0391\u0392\u0395', taken],
+    ])(
+      'refuses a name with %s beside "demo", "lily", "scope" and "abe"',
+      async (_label, name, refusal) => {
+        service = createTestService();
+        for (const member of ['demo', 'lily', 'scope', 'abe']) await service.register(member);
+        const { body } = await service.call('POST', '/api/register', null, {
+          name,
+          password: 'secret123',
+        });
+        expect(body).toEqual(refusal);
+        expect(service.count('members')).toBe(4);
+      },
+    );
+
+    it('registers one of two look-alike names sent at once', async () => {
+      service = createTestService();
+      const attempts = await Promise.all(
+        ['demo', 'dem0', 'DEMO', 'derno'].map((name) =>
+          service.call('POST', '/api/register', null, { name, password: 'secret123' }),
+        ),
+      );
+      expect(attempts.map((attempt) => attempt.body.code).sort()).toEqual([200, 422, 422, 422]);
+      expect(service.count('members')).toBe(1);
+    });
+
+    it.each([
+      ['plain Latin', 'demo_2024'],
+      ['Chinese', '张三丰'],
+      ['Latin with Chinese', 'Tom汤姆'],
+      ['Japanese (kana and kanji)', 'さくら桜サクラー'],
+      ['Korean with Hanja', '金민준'],
+      ['Cyrillic', 'Иван'],
+      ['Greek', 'Νίκος'],
+      ['Latin with accents', 'Zoë Müller'],
+    ])('registers a name in %s beside "demo"', async (_label, name) => {
+      service = createTestService();
+      await service.register('demo');
+      const { body } = await service.call('POST', '/api/register', null, {
+        name,
+        password: 'secret123',
+      });
+      expect(body).toMatchObject({ code: 200, name });
+      expect(service.count('members')).toBe(2);
+    });
+  });
+
   it('stores a name registered in full-width letters in its plain form', async () => {
     service = createTestService();
     const { body } = await service.call('POST', '/api/register', null, {

@@ -4,10 +4,18 @@ import type { ServiceContext } from '../ServiceContext.ts';
 import { formatDateTime } from '../clock.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { createSession } from '../auth/sessions.ts';
-import { addMember, isNameTaken, readProfile, signInRecord } from '../db/members.ts';
+import {
+  addMember,
+  isLookAlikeTaken,
+  isNameTaken,
+  readProfile,
+  signInRecord,
+} from '../db/members.ts';
 import { tooManyRequestsMessage } from '../http/envelope.ts';
 import { parseOr400 } from '../http/validation.ts';
+import { confusableSkeleton } from '../names/confusableSkeleton.ts';
 import { hasInvisibleCharacter } from '../names/invisibleCharacters.ts';
+import { mixesScripts } from '../names/mixesScripts.ts';
 
 // Names are shown on one line and typed on a phone: printable text without control characters.
 // A lone surrogate is no character at all: SQLite keeps it as bytes that read back as U+FFFD,
@@ -80,20 +88,19 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (hasInvisibleCharacter(body.name) || hasInvisibleCharacter(name)) {
       return { code: 400, status: 'error', message: '用户名不能包含不可见字符' };
     }
+    if (mixesScripts(name)) {
+      return { code: 400, status: 'error', message: '用户名不能混用多种文字' };
+    }
     if (body.password.length < 6 || body.password.length > 128) {
       return { code: 400, status: 'error', message: '密码需为6到128个字符' };
     }
+    // A name that looks like a member's is as good as taken, and refused alike.
     const taken = { code: 422, status: 'error', message: '用户名已存在' };
-    if (isNameTaken(db, name)) return taken;
+    if (isNameTaken(db, name) || isLookAlikeTaken(db, confusableSkeleton(name))) return taken;
     const hash = await hashPassword(body.password, settings.passwordHashCost);
-    let memberId: number;
-    try {
-      memberId = addMember(db, name, hash, formatDateTime(clock()));
-    } catch (error) {
-      // A parallel registration of the same name won the race while we were hashing.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken;
-      throw error;
-    }
-    return signedIn(memberId);
+    // Checked again with the insert: a parallel registration may have won while we were hashing.
+    const added = addMember(db, name, hash, formatDateTime(clock()));
+    if (added === null) return taken;
+    return signedIn(added);
   });
 }
