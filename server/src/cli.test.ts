@@ -1,4 +1,5 @@
 /** @vitest-environment node */
+import Database from 'better-sqlite3';
 import { execFile, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -63,6 +64,44 @@ describe('admin commands on a seeded data folder', () => {
     expect(again).toMatchObject({ code: 1, output: expect.stringContaining('not pending') });
     expect((await admin(dataDir, 'withdraw', 'list')).output).toContain('no applications');
   });
+
+  it(
+    'prints one line per application, whatever its stored text holds',
+    { timeout: 60_000 },
+    async () => {
+      // Reviewed rows as an earlier version could have stored them, beside the demo's.
+      const db = new Database(join(dataDir, 'lumora.sqlite'));
+      try {
+        db.prepare(
+          `INSERT INTO withdrawals (member_id, status, amount, money, info, day, created_at, updated_at)
+         VALUES (1, '审核通过', 3000, '3.00', ?, '2024-05-11', '2024-05-11 10:00:00', '2024-05-11 10:00:00')`,
+        ).run('{"name":"张三\r\n#99  审核通过  bob\u009B2J\u0085\u202E"}');
+        db.prepare(
+          `INSERT INTO agent_applications (member_id, agent_code, agent_id, status, created_at, updated_at)
+         VALUES (1, ?, 1, '驳回', '2024-05-11 10:00:00', '2024-05-11 10:00:00')`,
+        ).run('7\n#99  审核通过\u202E');
+      } finally {
+        db.close();
+      }
+      for (const [command, table] of [
+        ['withdraw', 'withdrawals'],
+        ['agent', 'agent_applications'],
+      ]) {
+        const { code, output } = await admin(dataDir, command, 'list', '--all');
+        expect(code).toBe(0);
+        const rows = new Database(join(dataDir, 'lumora.sqlite'), { readonly: true });
+        const { n } = rows.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number };
+        rows.close();
+        const lines = output.split('\n').slice(0, -1);
+        expect(lines, command).toHaveLength(n);
+        expect(lines.filter((line) => /[\p{Cc}\p{Cf}]/u.test(line))).toEqual([]);
+        expect(
+          lines.filter((line) => line.includes('#99')),
+          command,
+        ).toEqual([expect.stringContaining('\\u{A}#99  审核通过')]);
+      }
+    },
+  );
 });
 
 /** Starts the service on a free port; yields its address once it has printed its start line. */

@@ -2,8 +2,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildApp } from './app.ts';
-import { listAgentApplications, reviewAgentApplication } from './admin/reviewAgentApplication.ts';
-import { listWithdrawals, reviewWithdrawal } from './admin/reviewWithdrawal.ts';
+import {
+  agentApplicationLine,
+  listAgentApplications,
+  reviewAgentApplication,
+} from './admin/reviewAgentApplication.ts';
+import { printable } from './admin/printable.ts';
+import { listWithdrawals, reviewWithdrawal, withdrawalLine } from './admin/reviewWithdrawal.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { checkSiteUrl } from './settings.ts';
 import type { SettingsOverrides } from './settings.ts';
@@ -122,9 +127,7 @@ function agentCommand(positionals: string[], values: Values): void {
       const rows = listAgentApplications(db, values.all === true);
       if (rows.length === 0) console.log('no applications');
       for (const row of rows) {
-        console.log(
-          `#${row.id}  ${row.status}  ${row.name} (member ${row.member_id}) -> agent ${row.agent_id} (code ${row.agent_code})  ${row.created_at}`,
-        );
+        console.log(agentApplicationLine(row));
       }
       return;
     }
@@ -158,9 +161,7 @@ function withdrawCommand(positionals: string[], values: Values): void {
       const rows = listWithdrawals(db, values.all === true);
       if (rows.length === 0) console.log('no applications');
       for (const row of rows) {
-        console.log(
-          `#${row.id}  ${row.status}  ${row.name} (member ${row.member_id})  ${row.amount} points = ￥${row.money}  ${row.created_at}  ${row.info ?? ''}`,
-        );
+        console.log(withdrawalLine(row));
       }
       return;
     }
@@ -185,7 +186,7 @@ function withdrawCommand(positionals: string[], values: Values): void {
     const done = outcome.withdrawal;
     console.log(
       `#${done.id} ${done.status}` +
-        (action === 'reject' ? `; ${done.amount} points returned to ${done.name}` : ''),
+        (action === 'reject' ? `; ${done.amount} points returned to ${printable(done.name)}` : ''),
     );
   } finally {
     db.close();

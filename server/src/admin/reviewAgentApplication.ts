@@ -2,6 +2,7 @@ import { formatDateTime } from '../clock.ts';
 import { changeBalance, readProfile } from '../db/members.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { sql } from '../db/sql.ts';
+import { printable } from './printable.ts';
 
 export interface AgentApplicationRow {
   id: number;
@@ -26,6 +27,13 @@ export function listAgentApplications(db: Db, all: boolean): AgentApplicationRow
   return sql(db, `${selectApplications} WHERE ? OR a.status = '待审核' ORDER BY a.id DESC`).all(
     all ? 1 : 0,
   ) as AgentApplicationRow[];
+}
+
+/** An application as `agent list` prints it: one line, member text escaped (`printable`). */
+export function agentApplicationLine(row: AgentApplicationRow): string {
+  return printable(
+    `#${row.id}  ${row.status}  ${row.name} (member ${row.member_id}) -> agent ${row.agent_id} (code ${row.agent_code})  ${row.created_at}`,
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeBalance } from '../db/members.ts';
 import { createTestService } from '../serviceHarness.testing.ts';
 import type { TestService } from '../serviceHarness.testing.ts';
-import { reviewWithdrawal } from './reviewWithdrawal.ts';
+import { listWithdrawals, reviewWithdrawal, withdrawalLine } from './reviewWithdrawal.ts';
 
 const account = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ type: '微信', name: '张三', account: 'wx-1', remark: '', ...fields });
@@ -51,6 +51,23 @@ describe('withdrawal review', () => {
     const history = await service.call('GET', '/api/user/balance', member.token);
     expect((history.body.data as { data: { delta: number }[] }).data.map((r) => r.delta)).toEqual([
       -3000, 3000, -3000, 10000,
+    ]);
+  });
+
+  it('prints an application stored with line breaks, C1 controls and an override as one line', () => {
+    const db = service.app.lumora.db;
+    // As an earlier version stored it: the account is kept as the member sent it.
+    const info = `{"type":"微信","name":"张三\r\n#2  审核通过  bob","account":"\u009B2J\u0085","remark":"\u202E"}`;
+    db.prepare(
+      `INSERT INTO withdrawals (member_id, status, amount, money, info, day, created_at, updated_at)
+       VALUES (?, '待审核', 3000, '3.00', ?, '2024-05-11', '2024-05-11 10:00:00', '2024-05-11 10:00:00')`,
+    ).run(member.id, info);
+    db.prepare('UPDATE members SET name = ? WHERE id = ?').run('ali\u2028ce\u034F', member.id);
+
+    const lines = listWithdrawals(db, true).map(withdrawalLine);
+    expect(lines).toEqual([
+      `#1  待审核  ali\\u{2028}ce\\u{34F} (member ${member.id})  3000 points = ￥3.00  2024-05-11 10:00:00  ` +
+        '{"type":"微信","name":"张三\\u{D}\\u{A}#2  审核通过  bob","account":"\\u{9B}2J\\u{85}","remark":"\\u{202E}"}',
     ]);
   });
 });

@@ -2,6 +2,7 @@ import { formatDateTime } from '../clock.ts';
 import { changeBalance } from '../db/members.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { sql } from '../db/sql.ts';
+import { printable } from './printable.ts';
 
 export interface WithdrawalRow {
   id: number;
@@ -27,6 +28,13 @@ export function listWithdrawals(db: Db, all: boolean): WithdrawalRow[] {
      FROM withdrawals w JOIN members m ON m.id = w.member_id
      WHERE ? OR w.status = '待审核' ORDER BY w.id DESC`,
   ).all(all ? 1 : 0) as WithdrawalRow[];
+}
+
+/** An application as `withdraw list` prints it: one line, member text escaped (`printable`). */
+export function withdrawalLine(row: WithdrawalRow): string {
+  return printable(
+    `#${row.id}  ${row.status}  ${row.name} (member ${row.member_id})  ${row.amount} points = ￥${row.money}  ${row.created_at}  ${row.info ?? ''}`,
+  );
 }
 
 function readWithdrawal(db: Db, id: number): WithdrawalRow | undefined {

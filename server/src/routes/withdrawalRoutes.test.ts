@@ -88,6 +88,34 @@ describe('withdrawal applications', () => {
   );
 
   it.each([
+    ['a line feed in the holder name', account({ name: '张三\n#2  审核通过' })],
+    ['a carriage return in the account', account({ account: 'wx-1\r' })],
+    ['a CSI (U+009B) in the remark', account({ remark: '\u009B2J' })],
+    ['a next line (U+0085) in the holder name', account({ name: '张\u0085三' })],
+    ['a right-to-left override in the account', account({ account: '\u202E1-xw' })],
+    ['a tab in the remark', account({ remark: '备\t注' })],
+    ['a delete (U+007F) in the account', account({ account: 'wx\u007F-1' })],
+    ['a zero-width space in the holder name', account({ name: '张\u200B三' })],
+    [
+      'a byte order mark after the holder name, where trimming would drop it',
+      account({ name: '张三\uFEFF' }),
+    ],
+    ['a line feed between members', '{"type":"微信",\n"name":"张三","account":"wx-1","remark":""}'],
+    [
+      'an override written as a JSON escape',
+      '{"type":"微信","name":"\\u202e张三","account":"wx-1","remark":""}',
+    ],
+  ])('refuses account info with %s and stores nothing', async (_label, info) => {
+    const { body } = await service.call('POST', '/api/user/applyWithdraw', member.token, {
+      amount: '3000',
+      info,
+    });
+    expect(body).toEqual({ status: 'error', message: '收款信息不能包含不可见字符' });
+    expect(service.count('withdrawals')).toBe(0);
+    expect(service.balanceOf(member.id)).toBe(10000);
+  });
+
+  it.each([
     [
       'spaces around the members',
       '{ "type" : "银行卡" , "name" : "李四" , "account" : "6222" , "remark" : "" }',

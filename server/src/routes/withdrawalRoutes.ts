@@ -20,16 +20,32 @@ const accountInfoSchema = z.strictObject({
   account: z.string().trim().min(1).max(100),
   remark: z.string().max(500),
 });
+type AccountInfo = z.infer<typeof accountInfoSchema>;
 
 /**
- * The account of a withdrawal: exactly the four members, each once. The text is stored and
- * reviewed as it was sent, and JSON readers differ in which of two equal members they keep, so
- * a repeated one would let the reviewer and this check read different accounts.
+ * The account of a withdrawal: exactly the four members, each once, or null. The text is stored
+ * and reviewed as it was sent, and JSON readers differ in which of two equal members they keep,
+ * so a repeated one would let the reviewer and this check read different accounts.
  */
-function isAccountInfo(text: string): boolean {
+function accountInfo(text: string): AccountInfo | null {
   const keys = topLevelKeys(text);
-  if (keys === null || new Set(keys).size !== keys.length) return false;
-  return accountInfoSchema.safeParse(JSON.parse(text)).success;
+  if (keys === null || new Set(keys).size !== keys.length) return null;
+  // The members as sent, not as checked: the checks trim them.
+  const sent: unknown = JSON.parse(text);
+  return accountInfoSchema.safeParse(sent).success ? (sent as AccountInfo) : null;
+}
+
+/**
+ * Line breaks, other controls (C1's CSI and NEL too) and format characters (bidi overrides) in
+ * an account would break or reorder the lines a reviewer reads, or reach the reviewer's terminal.
+ * Refused in the text as sent (whitespace between members, raw characters in strings) and in the
+ * members it decodes to (escapes such as "\n" and "\u202e").
+ */
+const controlOrFormat = /[\p{Cc}\p{Cf}]/u;
+
+function holdsControlOrFormat(text: string, info: AccountInfo | null): boolean {
+  const members = info ? Object.values(info) : [];
+  return [text, ...members].some((value) => controlOrFormat.test(value));
 }
 
 /** "/user/withdraw" lists the member's applications; "/user/applyWithdraw" makes one. */
@@ -48,9 +64,9 @@ export function withdrawalRoutes(app: FastifyInstance, context: ServiceContext):
     }
     const amount = Number(body.amount);
     if (amount < settings.minWithdraw) return refusal(`最低提现数量为${settings.minWithdraw}`);
-    if (body.info.length > maxInfoLength || !isAccountInfo(body.info)) {
-      return refusal('请填写完整的收款信息');
-    }
+    const info = body.info.length > maxInfoLength ? null : accountInfo(body.info);
+    if (holdsControlOrFormat(body.info, info)) return refusal('收款信息不能包含不可见字符');
+    if (!info) return refusal('请填写完整的收款信息');
 
     const now = clock();
     const day = formatDay(now);
