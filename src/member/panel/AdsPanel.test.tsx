@@ -168,21 +168,29 @@ describe('invite-code dialog', () => {
     expect(within(dialog).getByRole('button', { name: '提交' })).toBeInTheDocument();
   });
 
-  it("on a refusal shows the service's message and keeps the dialog and its text", async () => {
-    const { dialog, service } = await openInvite(() => ({
-      body: { status: 'error', message: '邀请码无效' },
-    }));
+  it.each<[string, object, string]>([
+    ['a refusal with a message', { status: 'error', message: '邀请码无效' }, '邀请码无效'],
+    ['a refusal without a message', { status: 'error' }, '提交失败，请稍后再试'],
+    ['a code other than 200', { code: 400, message: '重复申请' }, '重复申请'],
+    ['a code other than 200, no message', { code: 500 }, '提交失败，请稍后再试'],
+  ])('on %s keeps the dialog and its text, and says why', async (_name, body, toast) => {
+    const { dialog, service } = await openInvite(() => ({ body }));
     await userEvent.type(within(dialog).getByRole('textbox'), '123');
     await userEvent.click(within(dialog).getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(toastTexts()).toEqual(['邀请码无效']));
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
     expect(screen.getByRole('dialog', { name: '请输入邀请码' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '邀请码' })).toHaveValue('123');
     const sent = service.seen.filter((r) => r.url.endsWith('user/applyToAgent'));
     expect(sent.map((r) => r.body)).toEqual(['{"agent":"123"}']);
   });
 
-  it('on success empties the field, says so and closes', async () => {
-    const { names } = await openInvite(() => ({ body: { status: 'success' } }));
+  it.each<[string, object]>([
+    ['"status" "success"', { status: 'success' }],
+    ['an empty reply', {}],
+    ['code 200', { code: 200 }],
+    ['a reply with other fields only', { data: null, message: '' }],
+  ])('on %s empties the field, says so and closes', async (_name, body) => {
+    const { names } = await openInvite(() => ({ body }));
     await userEvent.type(screen.getByRole('textbox', { name: '邀请码' }), '7007{Enter}');
     await waitFor(() => expect(toastTexts()).toEqual(['申请成功，请等待审核']));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -23,9 +23,9 @@ function InviteCodeDialog({ inviteCtrl }: { inviteCtrl: TextController }) {
         inviteCtrl.clear();
         showToast('申请成功，请等待审核');
         route.pop();
-      } else if (outcome.message !== null) {
+      } else {
         // Refused: the code stays in the field, to be corrected.
-        showToast(outcome.message);
+        showToast(outcome.message ?? '提交失败，请稍后再试');
       }
     } catch (error) {
       // No reply: the dialog stays as it was and nothing is shown.

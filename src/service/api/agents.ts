@@ -4,13 +4,17 @@ import { serviceClient } from '../session';
 export type AgentApplicationOutcome = { ok: true } | { ok: false; message: string | null };
 
 /**
- * POST "/user/applyToAgent" with the invite code as typed. Only "status" "success" is an
- * acceptance: the service refuses unknown codes, the member's own code and repeated
- * applications with "status" "error" and a "message".
+ * POST "/user/applyToAgent" with the invite code as typed. The service refuses an unknown code,
+ * the member's own code and a repeated application with "status" "error" (or a body "code" other
+ * than 200) and usually a "message"; a reply that says neither (`{}`, `{"code": 200}`) is an
+ * acceptance.
  */
 export async function applyToAgent(agent: string): Promise<AgentApplicationOutcome> {
   const reply = await serviceClient().post('/user/applyToAgent', { agent });
-  if (reply['status'] === 'success') return { ok: true };
+  const code = reply['code'];
+  const refused =
+    reply['status'] === 'error' || (code !== undefined && code !== null && code !== 200);
+  if (!refused) return { ok: true };
   const message = reply['message'];
   return { ok: false, message: typeof message === 'string' && message !== '' ? message : null };
 }
