@@ -122,7 +122,10 @@ export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void
       formatDateTime(daysBefore(now, 25, 8, 1)),
     );
 
-    // Ads on each of the last twenty days (today included), a withdrawal on most past days.
+    // Ads on each of the last twenty days (today included), a withdrawal on most past days. The
+    // records are written in the order of their times, for the lists show them by record: a
+    // rejection's refund on the next morning comes after that morning's first ad.
+    const history: { at: string; write: () => void }[] = [];
     const tags = ['union', 'csj', 'sigmob', 'csj', 'union'];
     let withdrawals = 0;
     for (let days = 20; days >= 0; days -= 1) {
@@ -131,19 +134,18 @@ export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void
         const at = daysBefore(now, days, 9 + ad * 3, Math.floor(random() * 60));
         if (at > now) continue;
         const award = 10 + Math.floor(random() * 41);
-        creditAdReward(
-          db,
-          memberId,
-          tags[(days + ad) % tags.length],
-          award,
-          null,
-          formatDateTime(at),
-        );
+        const tag = tags[(days + ad) % tags.length];
+        const createdAt = formatDateTime(at);
+        history.push({
+          at: createdAt,
+          write: () => creditAdReward(db, memberId, tag, award, null, createdAt),
+        });
       }
       if (days === 0 || days % 7 === 3) continue;
       withdrawals += 1;
       const amount = 3000 + Math.floor(random() * 5) * 500;
       const at = daysBefore(now, days, 20, 30);
+      const appliedAt = formatDateTime(at);
       const reviewedAt = formatDateTime(daysBefore(now, days - 1, 10, 0));
       const status = days === 1 ? '待审核' : withdrawals % 5 === 0 ? '驳回' : '审核通过';
       const info = JSON.stringify({
@@ -152,25 +154,38 @@ export function seedDemoData(db: Db, settings: ServiceSettings, now: Date): void
         account: `demo-account-${withdrawals}`,
         remark: withdrawals % 2 === 0 ? '' : '演示数据',
       });
-      changeBalance(db, memberId, -amount, '提现申请', null, formatDateTime(at));
       const reply = status === '驳回' ? '收款账户信息有误，积分已退回' : null;
-      sql(
-        db,
-        `INSERT INTO withdrawals (member_id, status, amount, money, reply, info, day, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        memberId,
-        status,
-        amount,
-        yuanFromPoints(amount, settings.exchangeRate),
-        reply,
-        info,
-        formatDay(at),
-        formatDateTime(at),
-        status === '待审核' ? formatDateTime(at) : reviewedAt,
-      );
-      if (status === '驳回') changeBalance(db, memberId, amount, '提现驳回退回', null, reviewedAt);
+      history.push({
+        at: appliedAt,
+        write: () => {
+          changeBalance(db, memberId, -amount, '提现申请', null, appliedAt);
+          sql(
+            db,
+            `INSERT INTO withdrawals (member_id, status, amount, money, reply, info, day, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            memberId,
+            status,
+            amount,
+            yuanFromPoints(amount, settings.exchangeRate),
+            reply,
+            info,
+            formatDay(at),
+            appliedAt,
+            status === '待审核' ? appliedAt : reviewedAt,
+          );
+        },
+      });
+      if (status === '驳回') {
+        history.push({
+          at: reviewedAt,
+          write: () => changeBalance(db, memberId, amount, '提现驳回退回', null, reviewedAt),
+        });
+      }
     }
+    // Times of one form ("2024-05-11 09:18:00") sort as text; the sort keeps equal ones in order.
+    history.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+    for (const entry of history) entry.write();
     sql(db, "INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(formatDateTime(now));
   })();
 }
