@@ -200,6 +200,12 @@ test.describe('the content reader', () => {
     await expect(scroll).toBeVisible();
     const scrollable = await scroll.evaluate((e) => e.scrollHeight > e.clientHeight + 100);
     expect(scrollable).toBe(true);
+    // The browser announces "scrollend" once the finger's scroll and the fling after it are over.
+    await scroll.evaluate((e) => {
+      e.addEventListener('scrollend', () => e.setAttribute('data-scroll-ended', ''), {
+        once: true,
+      });
+    });
     await swipe(page, [200, 780], [200, 450]);
     await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
     // Scrolling the text did not move the reader on.
@@ -207,13 +213,7 @@ test.describe('the content reader', () => {
 
     // The malformed second item breaks only its own page. A tap during the fling would only stop
     // it, so the tap waits for the text to come to rest.
-    await expect
-      .poll(async () => {
-        const before = await scroll.evaluate((e) => e.scrollTop);
-        await page.waitForTimeout(150);
-        return (await scroll.evaluate((e) => e.scrollTop)) === before;
-      })
-      .toBe(true);
+    await expect(scroll).toHaveAttribute('data-scroll-ended', '');
     await panels(page).first().tap();
     await expect(panels(page).first()).toHaveAttribute('aria-expanded', 'false');
     await swipe(page, [200, 470], [200, 40]);

@@ -73,27 +73,40 @@ function movableTile(page: Page, cells: readonly Cell[], size: number): [Locator
   return [page.locator(`.puzzle-tile[data-value="${cell.value}"]`), cell];
 }
 
-/**
- * Counts, in the page, each time the "生成中..." box appears, with the time since the last click
- * before it.
- */
+/** One showing of the "生成中..." box: after which click (counted from 1), and how long after it. */
+interface Generating {
+  click: number;
+  after: number;
+}
+
+/** Counts, in the page, each time the "生成中..." box appears, and the clicks before it. */
 async function watchGenerating(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen: number[] = [];
-    let clickedAt = 0;
+    const seen: Generating[] = [];
+    const clicks = { count: 0, at: 0 };
     let showing = false;
-    window.addEventListener('click', () => (clickedAt = performance.now()), { capture: true });
+    window.addEventListener(
+      'click',
+      () => {
+        clicks.count++;
+        clicks.at = performance.now();
+      },
+      { capture: true },
+    );
     new MutationObserver(() => {
       const now = document.querySelector('.puzzle-options-generating') !== null;
-      if (now && !showing) seen.push(performance.now() - clickedAt);
+      if (now && !showing) seen.push({ click: clicks.count, after: performance.now() - clicks.at });
       showing = now;
     }).observe(document.body, { childList: true, subtree: true });
-    Object.assign(window, { generatingSeen: seen });
+    Object.assign(window, { generatingSeen: seen, clicksSeen: clicks });
   });
 }
 
 const generatingSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { generatingSeen: number[] }).generatingSeen);
+  page.evaluate(() => (window as unknown as { generatingSeen: Generating[] }).generatingSeen);
+
+const clicksSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { clicksSeen: { count: number } }).clicksSeen.count);
 
 /** The carousel's track has stood still for a few frames at the same place. */
 async function carouselAtRest(page: Page): Promise<string> {
@@ -287,7 +300,7 @@ test.describe('the puzzle screen', () => {
     await page.getByRole('button', { name: '图片 3' }).tap();
     await expect(page.getByText('生成中...')).toBeHidden({ timeout: 10_000 });
     await expect.poll(() => generatingSeen(page)).toHaveLength(1);
-    const [delay] = await generatingSeen(page);
+    const [{ after: delay }] = (await generatingSeen(page)) as [Generating];
     expect(delay).toBeGreaterThanOrEqual(390);
     expect(delay).toBeLessThan(900);
     const resting = await carouselAtRest(page);
@@ -306,12 +319,22 @@ test.describe('the puzzle screen', () => {
     // Pulled a little aside and let go, the pager springs back to the same picture.
     await dragCarousel(page, 30, 3);
     await expect.poll(() => carouselAtRest(page)).toBe(resting);
-    // Past the rest and its 100 ms check, by a margin.
-    await page.waitForTimeout(400);
-    expect(await generatingSeen(page)).toHaveLength(1);
     await expect(moves(page)).toHaveText(/步数 1$/);
     await expect(startButton(page)).toHaveAccessibleName('重新开始');
     expect(await board(page)).toEqual(before);
+
+    // The check 100 ms after the spring-back's rest leaves no mark when it finds the same
+    // picture. A move to the second picture is checked the same way after its own rest, so by the
+    // time its box shows (the move and the rest take well over 100 ms from the tap), the
+    // spring-back's check has long run: it must have shown no box of its own.
+    await dot(2).tap();
+    const tap = await clicksSeen(page);
+    await expect
+      .poll(async () =>
+        (await generatingSeen(page)).some((seen) => seen.click === tap && seen.after >= 100),
+      )
+      .toBe(true);
+    expect(await generatingSeen(page)).toHaveLength(2);
   });
 
   test('after a tap or a click on a control, the arrow keys show no focus ring on it', async ({

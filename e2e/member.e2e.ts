@@ -3,6 +3,7 @@ import { createInterface } from 'node:readline';
 import { expect, test, type Page } from '@playwright/test';
 import { e2ePorts } from './support/ports.ts';
 import { expectNoAxeViolations } from './support/axe';
+import { nextFrames } from './support/frames';
 import { openSignedIn, settled, startApp } from './support/member';
 
 const site = `http://127.0.0.1:${e2ePorts.service}/`;
@@ -163,12 +164,18 @@ test.describe('member area', () => {
   test('routes that are not in the table are ignored', async ({ page }) => {
     await startApp(page, { route: 'nowhere' });
     await expect(homeTabs(page)).toBeVisible();
-    for (const name of ['../member', 'member?x', 'Member', '']) await openRoute(page, name);
-    await page.waitForTimeout(300);
+    for (const name of ['../member', 'member?x', 'Member', '']) {
+      await openRoute(page, name);
+      // The app takes each hash out of the address once it has read it.
+      await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
+    }
     await expect(signInForm(page)).toHaveCount(0);
-    await expect(homeTabs(page)).toBeVisible();
     await openRoute(page, 'member');
     await expect(signInForm(page)).toBeVisible();
+    // One step back is home: none of the names above put a page below the sign-in.
+    await page.goBack();
+    await expect(signInForm(page)).toHaveCount(0);
+    await expect(homeTabs(page)).toBeVisible();
   });
 });
 
@@ -215,15 +222,14 @@ test.describe('version check', () => {
   });
 
   test('the development service at version 3 shows none', async ({ page }) => {
-    let answered = false;
-    await page.route('**/api/app/version', async (route) => {
-      answered = true;
-      await route.continue();
-    });
+    const answered = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('/api/app/version'),
+    );
     await startApp(page, { route: 'memberPanel' });
     await expect(panelTitle(page)).toBeVisible();
-    await expect.poll(() => answered).toBe(true);
-    await page.waitForTimeout(300);
+    await answered;
+    // The panel opens the dialog as soon as it has read the answer, and two frames show it.
+    await nextFrames(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
