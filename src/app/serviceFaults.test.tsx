@@ -242,7 +242,11 @@ const rows: Row[] = [
   },
   {
     endpoint: 'user/applyToAgent',
-    routes: { ...panelRoutes(), 'user/applyToAgent': () => ({ body: { status: 'success' } }) },
+    // Only a refusal is read from this reply; retyped, this one's code is no longer the number 200.
+    routes: {
+      ...panelRoutes(),
+      'user/applyToAgent': () => ({ body: { code: 200, status: 'success' } }),
+    },
     page: () => <PanelPage />,
     act: async () => {
       await screen.findByText('ID:7007');
