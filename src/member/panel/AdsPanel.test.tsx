@@ -113,6 +113,35 @@ describe('AdsPanel', () => {
     await waitFor(() => expect(container.querySelector('.refresh-indicator')).toBeNull());
   });
 
+  it('keeps the figures shown through a failed profile read; the next read replaces them', async () => {
+    const replies: FakeReply[] = [
+      { body: { status: 'success', data: demoProfile } },
+      { body: { status: 'error', message: '服务繁忙', data: {} } },
+      { body: { status: 'success', data: { name: 'demo' } } },
+      { body: { status: 'success', data: { ...demoProfile, balance: 64000 } } },
+    ];
+    const { container } = await openPanel({
+      ...panelRoutes(),
+      'user/profile': () => replies.shift()!,
+    });
+    await waitFor(() => expect(balanceValue()).toHaveTextContent(/^65000$/));
+    const scroller = container.querySelector('.panel-scroll')!;
+    const pull = async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+      await waitFor(() => expect(container.querySelector('.refresh-indicator')).toBeNull());
+    };
+    for (const left of [2, 1]) {
+      await pull();
+      expect(replies).toHaveLength(left);
+      expect(screen.getByText('ID:7007')).toBeInTheDocument();
+      expect(balanceValue()).toHaveTextContent(/^65000$/);
+    }
+    await pull();
+    await waitFor(() => expect(balanceValue()).toHaveTextContent(/^64000$/));
+  });
+
   it('shares the invite link with the displayed number', async () => {
     await openPanel();
     await screen.findByText('ID:7007');

@@ -3,7 +3,7 @@ import { settings } from '../../base/settings';
 import type { SecretStore } from '../../platform/secureStorage';
 import { createMemorySecretStore } from '../../platform/secureStorage.testing';
 import { installFakeFetch } from '../fakeFetch.testing';
-import type { JsonObject } from '../json';
+import type { JsonObject, JsonValue } from '../json';
 import { serviceClient } from '../session';
 import { UserModel } from './UserModel';
 import { isSignedIn, restoreSession, signIn } from '../session';
@@ -51,32 +51,12 @@ describe('saveProfile type rules', () => {
       { id: 1, name: null, balance: null, agent: null },
       true,
     ],
-    [
-      'balance as a string',
-      { id: 1, name: 'a', balance: '5', agent: 2 },
-      { id: 1, name: 'a', balance: 100, agent: 0 },
-      false,
-    ],
-    [
-      'balance as a fraction',
-      { id: 1, name: 'a', balance: 5.5, agent: 2 },
-      { id: 1, name: 'a', balance: 100, agent: 0 },
-      false,
-    ],
+    ['balance as a string', { id: 1, name: 'a', balance: '5', agent: 2 }, filled, false],
+    ['balance as a fraction', { id: 1, name: 'a', balance: 5.5, agent: 2 }, filled, false],
     ['id as a string', { id: '1', name: 'a' }, filled, false],
-    ['name as a number', { id: 2, name: 3 }, { ...filled, id: 2 }, false],
-    [
-      'agent as a boolean',
-      { id: 2, name: 'b', balance: 1, agent: false },
-      { id: 2, name: 'b', balance: 1, agent: 0 },
-      false,
-    ],
-    [
-      'avatar as a number',
-      { id: 2, name: 'b', balance: 1, agent: 3, avatar: 9 },
-      { id: 2, name: 'b', balance: 1, agent: 3 },
-      false,
-    ],
+    ['name as a number', { id: 2, name: 3 }, filled, false],
+    ['agent as a boolean', { id: 2, name: 'b', balance: 1, agent: false }, filled, false],
+    ['avatar as a number', { id: 2, name: 'b', balance: 1, agent: 3, avatar: 9 }, filled, false],
   ])('%s', (_name, profile, expected, ok) => {
     if (ok) model.saveProfile(profile);
     else expect(() => model.saveProfile(profile)).toThrow(TypeError);
@@ -144,14 +124,25 @@ describe('getProfile', () => {
     expect(notified).toBe(1);
   });
 
-  it.each([
+  it.each<[string, JsonValue]>([
     ['"data" missing', {}],
     ['"data" a list', { data: [] }],
-    ['a malformed field', { data: { id: 'nine' } }],
-  ])('with %s fails without notifying', async (_name, body) => {
-    installFakeFetch(() => ({ body }));
-    signIn('tok');
+    ['"data" empty', { data: {} }],
+    ['no "id"', { data: { name: 'z', balance: 0, agent: 0 } }],
+    ['"id" null', { data: { id: null, name: 'z', balance: 0, agent: 0 } }],
+    ['a malformed first field', { data: { id: 'nine' } }],
+    ['a malformed later field', { data: { id: 9, name: 'z', balance: '0', agent: 0 } }],
+  ])('with %s fails, keeps the figures and does not notify', async (_name, body) => {
+    let reply = body;
+    installFakeFetch(() => ({ body: reply }));
+    await model.login({ token: 'tok', ...filled });
+    notified = 0;
     await expect(model.getProfile()).rejects.toThrow(TypeError);
+    expect(fields(model)).toEqual(filled);
     expect(notified).toBe(0);
+    // The next read replaces them.
+    reply = { data: { id: 9, name: 'z', balance: 1, agent: 4 } };
+    await model.getProfile();
+    expect(fields(model)).toEqual({ id: 9, name: 'z', balance: 1, agent: 4 });
   });
 });

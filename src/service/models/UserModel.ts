@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../base/state/notifier';
 import { fetchProfile } from '../api/profile';
-import { asNullableInt, asNullableString, asString, type JsonObject } from '../json';
+import { asInt, asNullableInt, asNullableString, asString, type JsonObject } from '../json';
 import { isSignedIn, signIn, signOut } from '../session';
 
 /** The signed-in member's account figures, and signing in and out. One for the whole app. */
@@ -42,24 +42,34 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the profile; signed out, it fails at once without a request. */
+  /**
+   * Reloads the profile; signed out, it fails at once without a request. A read that fails (no
+   * reply, or one that is not the member's profile: without their "id", or with a field of the
+   * wrong kind) changes nothing, so the figures shown stay until a later read replaces them.
+   */
   async getProfile(): Promise<void> {
     if (!isSignedIn()) throw new TypeError('getProfile: not signed in');
-    this.saveProfile(await fetchProfile());
+    const profile = await fetchProfile();
+    asInt(profile['id'], 'id');
+    this.saveProfile(profile);
     this.notifyListeners();
   }
 
   /**
-   * Stores "id", "name", "balance" and "agent", in that order (a missing field stores null).
-   * A field of the wrong kind throws, and the fields after it keep their old values.
+   * Stores "id", "name", "balance" and "agent" (a missing field stores null). A field of the wrong
+   * kind throws before anything is stored.
    */
   saveProfile(profile: JsonObject): void {
-    this._id = asNullableInt(profile['id'], 'id');
-    this._name = asNullableString(profile['name'], 'name');
-    this._balance = asNullableInt(profile['balance'], 'balance');
-    this._agent = asNullableInt(profile['agent'], 'agent');
+    const id = asNullableInt(profile['id'], 'id');
+    const name = asNullableString(profile['name'], 'name');
+    const balance = asNullableInt(profile['balance'], 'balance');
+    const agent = asNullableInt(profile['agent'], 'agent');
     // Not kept, but a reply that sends them of another kind is malformed all the same.
     asNullableString(profile['nickname'], 'nickname');
     asNullableString(profile['avatar'], 'avatar');
+    this._id = id;
+    this._name = name;
+    this._balance = balance;
+    this._agent = agent;
   }
 }
