@@ -153,14 +153,34 @@ describe('AdsPanel', () => {
     ['广告记录', '广告记录'],
     ['收入明细', '账户明细'],
     ['提现管理', '提现记录'],
-  ])('"%s" opens the page "%s" above the panel', async (label, title) => {
-    const { names, service } = await openPanel();
+  ])(
+    '"%s" opens the page "%s" above it, and back on top it reads the profile again',
+    async (label, title) => {
+      let balance = 65000;
+      const { names, service } = await openPanel({
+        ...panelRoutes(),
+        'user/profile': () => ({ body: { status: 'success', data: { ...demoProfile, balance } } }),
+      });
+      await waitFor(() => expect(balanceValue()).toHaveTextContent(/^65000$/));
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+      expect(names()).toHaveLength(3);
+      // Meanwhile the balance changed (a withdrawal applied for, a reward credited).
+      balance = 62000;
+      await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+      await waitFor(() => expect(names()).toEqual(['home', 'memberPanel']));
+      await waitFor(() => expect(balanceValue()).toHaveTextContent(/^62000$/));
+      expect(service.paths().filter((p) => p === 'user/profile')).toHaveLength(2);
+    },
+  );
+
+  it('reads no profile for a dialog that closes over it', async () => {
+    const { service } = await openPanel();
     await screen.findByText('ID:7007');
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
-    expect(names()).toHaveLength(3);
-    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(names()).toEqual(['home', 'memberPanel']));
+    await userEvent.click(screen.getByRole('button', { name: '登出' }));
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => {});
     expect(service.paths().filter((p) => p === 'user/profile')).toHaveLength(1);
   });
 

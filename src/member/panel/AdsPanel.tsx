@@ -26,7 +26,8 @@ function quietly(step: string) {
 
 /**
  * The signed-in member's home: profile, balance, recent income and the entry grid. Opening it
- * refreshes the profile and the configuration and checks for a newer app, without waiting.
+ * refreshes the profile and the configuration and checks for a newer app, without waiting; the
+ * profile is read again each time a page above it closes, and on a pull.
  */
 export function AdsPanel() {
   const navigator = useNavigator();
@@ -66,13 +67,30 @@ export function AdsPanel() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Whatever a page above changed (a reward, a withdrawal), the panel shows the new figures once
+  // it is back on top: each page covering it that leaves brings a profile read.
+  useEffect(() => {
+    if (entry === null) return;
+    let covered = false;
+    const watch = () => {
+      const stack = navigator.stack;
+      const index = stack.indexOf(entry);
+      if (index < 0) return;
+      const coveredNow = stack.slice(index + 1).some((above) => above.kind === 'page');
+      if (covered && !coveredNow) models.user.getProfile().catch(quietly('refresh'));
+      covered = coveredNow;
+    };
+    watch();
+    return navigator.addListener(watch);
+  }, [navigator, entry, models.user]);
+
   const pull = usePullToRefresh(scroller, refresh, true);
   const number = publicMemberNumber(user.id);
 
   const act = (action: PanelAction) => {
     switch (action) {
       case 'adWall':
-        void openAdWall(navigator).then(() => refresh().catch(quietly('refresh')));
+        void openAdWall(navigator);
         return;
       case 'adRecords':
         void openAdRecords(navigator);
