@@ -49,10 +49,10 @@ test.describe('the consent splash', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading', { name: '用户隐私政策概要' })).toBeVisible();
     await expect(dialog).toContainText("亲爱的用户，感谢您信任并使用'Lumora'！");
-    // Focus is in the dialog, and nothing of the home screen is there yet.
-    await expect
-      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
-      .toBe(true);
+    // The dialog holds the focus itself, as the platform's modal dialog over an inert page, and
+    // nothing of the home screen is there yet.
+    await expect.poll(() => dialog.evaluate((node) => node === document.activeElement)).toBe(true);
+    expect(await dialog.evaluate((node) => node.matches(':modal'))).toBe(true);
     await expect(homeBar(page)).toHaveCount(0);
     await expect(page.locator('.splash-page')).toHaveText('');
 
@@ -92,13 +92,32 @@ test.describe('the consent splash', () => {
     });
   }
 
+  test('no focus ring until a key is used; Tab then rings the first link', async ({ page }) => {
+    await page.goto('/');
+    const dialog = consentDialog(page);
+    await expect.poll(() => dialog.evaluate((node) => node === document.activeElement)).toBe(true);
+    const ring = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        return {
+          role: active.getAttribute('role'),
+          outline: getComputedStyle(active).outlineStyle,
+        };
+      });
+    expect(await ring()).toEqual({ role: 'dialog', outline: 'none' });
+    await page.keyboard.press('Tab');
+    expect(await ring()).toEqual({ role: 'link', outline: 'solid' });
+    await expect(dialog.getByRole('link').first()).toBeFocused();
+  });
+
   test('Escape, the back button and a tap beside the card leave the dialog open', async ({
     page,
   }) => {
     await page.goto('/');
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible();
-    await page.keyboard.press('Escape');
+    // Chromium lets a third refused Escape in a row close a dialog: three of them, then.
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Escape');
     await page.goBack().catch(() => undefined);
     await page.touchscreen.tap(200, 40);
     await nextFrames(page, 4);

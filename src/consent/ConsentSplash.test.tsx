@@ -5,6 +5,7 @@ import { closeApp, onBackButton } from '../platform/appLifecycle';
 import { getPreferences } from '../platform/preferences';
 import { requestPermissions } from '../platform/permissions';
 import { openUrl } from '../platform/urlOpener';
+import { openModalDialogs, withModalDialogs } from './modalDialog.testing';
 import { memoryPreferences, renderFirstPage } from './splash.testing';
 import { ConsentSplash } from './ConsentSplash';
 import { consent } from './SplashState';
@@ -20,6 +21,8 @@ vi.mock(import('../platform/appLifecycle'), async (original) => ({
   closeApp: vi.fn(),
   onBackButton: vi.fn(),
 }));
+
+withModalDialogs();
 
 let prefs: ReturnType<typeof memoryPreferences>;
 let acceptWrites: boolean;
@@ -88,7 +91,10 @@ describe('ConsentSplash', () => {
     const { navigator } = await start();
     const dialog = consentDialog();
     expect(home()).not.toBeInTheDocument();
-    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    // A modal dialog that holds the focus itself, not its first link, over an inert page.
+    expect(openModalDialogs()).toEqual([dialog]);
+    expect(document.activeElement).toBe(dialog);
+    expect(document.querySelector('.splash-page')!.closest('[inert]')).not.toBeNull();
     expect(requestPermissions).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: '同意' }));
@@ -98,6 +104,7 @@ describe('ConsentSplash', () => {
     expect(consent.policyAgreed).toBe(true);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(openModalDialogs()).toEqual([]);
     expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['home']);
     // With the dialog shown, no permission is asked for.
     expect(requestPermissions).not.toHaveBeenCalled();
@@ -170,12 +177,19 @@ describe('ConsentSplash', () => {
     ['Escape', () => user.keyboard('{Escape}')],
     ['the back key', () => act(async () => androidBack!())],
     ['the navigator popping its top', (navigator) => act(async () => navigator.maybePop())],
-    ['a tap beside the card', () => user.click(document.querySelector('.nav-barrier')!)],
+    // Beside the card is the dialog's backdrop: the press lands on the dialog element itself.
+    ['a tap beside the card', () => user.click(consentDialog())],
+    // What an engine does when it lets a close request through in spite of the refusals.
+    [
+      'the platform closing it',
+      () => act(async () => (consentDialog() as HTMLDialogElement).close()),
+    ],
   ])('%s leaves the dialog open', async (_name, act_) => {
     const { navigator } = await start();
     await act_(navigator);
     await settle();
     expect(consentDialog()).toBeInTheDocument();
+    expect(openModalDialogs()).toEqual([consentDialog()]);
     expect(screen.getByRole('button', { name: '同意' })).toBeEnabled();
     expect(home()).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '同意' }));

@@ -12,7 +12,7 @@ export function showClosedScreen(navigator: NavigatorModel): void {
 }
 
 /** The consent splash: once consent is settled it goes straight on, without any ad. */
-class SplashDirectState extends SplashState {
+class ConsentSplashState extends SplashState {
   protected override async proceed(): Promise<void> {
     this.goHome();
   }
@@ -28,7 +28,7 @@ export function ConsentSplash({ nextRoute }: { nextRoute: string }) {
   const navigator = useNavigator();
   const [state] = useState(
     () =>
-      new SplashDirectState(nextRoute, navigator, showConsentDialog, () =>
+      new ConsentSplashState(nextRoute, navigator, showConsentDialog, () =>
         showClosedScreen(navigator),
       ),
   );
