@@ -22,7 +22,8 @@ function fakeBackend() {
 const assets: Record<string, number> = { 'a.mp3': 3, 'b.mp3': 9, 'silent.mp3': 0 };
 
 async function read(path: string): Promise<ArrayBuffer> {
-  await new Promise((r) => setTimeout(r, 1));
+  // A read answers asynchronously, as a file read does.
+  await Promise.resolve();
   if (!(path in assets)) throw new Error(`missing ${path}`);
   return new Uint8Array([assets[path]]).buffer;
 }

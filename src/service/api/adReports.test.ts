@@ -41,15 +41,19 @@ describe('sendOtherAdRecord', () => {
   ])('%s is logged at debug level, sent once, and rejects nothing', async (_name, serve) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
+    vi.useFakeTimers();
     try {
       serve();
       sendOtherAdRecord('信息流', 'gdt', '1.00', 'req-3');
       await vi.waitFor(() => expect(debug).toHaveBeenCalledOnce());
+      // Nobody sees the report fail: the debug line is all it leaves, so its start is checked.
       expect(String(debug.mock.calls[0]![0])).toMatch(/^ad report "信息流" failed: /);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Whatever a retry would wait for has passed.
+      await vi.runAllTimersAsync();
       expect(fetch).toHaveBeenCalledOnce();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
+      vi.useRealTimers();
       process.off('unhandledRejection', unhandled);
     }
   });
