@@ -35,6 +35,7 @@ const error: Answer = { error: 'the SDK said no' };
 /** Lets the events emitted so far reach their listeners. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// A refused feed load yields no ids; the debug line is the only trace of why, so it is checked.
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {

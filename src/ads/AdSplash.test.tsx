@@ -46,6 +46,9 @@ async function freshProcess(answers: Record<string, Answer>) {
   };
 }
 
+// The bridge's log lines are fixed texts, checked word for word: on a phone they are the only
+// trace of what an ad did, and whoever follows one in the device log searches for them.
+// A failure the splash swallows ("... failed: ") leaves only that line, so that is what is checked.
 let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -25,6 +25,8 @@ function fakeSdk(answers: Record<string, Answer>) {
   return { native, commands, args };
 }
 
+// The bridge's log lines are fixed texts, checked word for word: on a phone they are the only
+// trace of what an ad did, and whoever follows one in the device log searches for them.
 let debug: MockInstance<typeof console.debug>;
 const logged = () => debug.mock.calls.map((call) => String(call[0]));
 

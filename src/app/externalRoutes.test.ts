@@ -152,8 +152,12 @@ describe('startExternalRoutes', () => {
       window.location.hash = hash;
       window.dispatchEvent(new HashChangeEvent('hashchange'));
     }
-    expect(console.debug).toHaveBeenCalledWith('external route: ignored "#/nowhere"');
-    expect(console.debug).toHaveBeenCalledWith('external route: ignored "#/../x"');
+    // A link that does nothing is named in the debug log, whatever the wording: the one sign
+    // of why it was dropped.
+    expect(vi.mocked(console.debug).mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('"#/nowhere"'),
+      expect.stringContaining('"#/../x"'),
+    ]);
     void navigator.replaceNamed('home');
     expect(names()).toEqual(['home', 'memberPanel']);
     // Once home is there, a route opens at once.

@@ -118,6 +118,7 @@ describe('facilities', () => {
     expect(plugins.calls).toEqual([]);
     expect(textScale.platformTextScale.value).toBe(1);
     expect(document.documentElement.dataset.overlayStyle).toBe('dark');
+    // In a browser these lines are all a developer sees of what the phone would have done.
     const logged = info.mock.calls.map((call) => call.join(' '));
     expect(logged).toEqual(
       expect.arrayContaining([

@@ -194,6 +194,7 @@ describe('ad events on an ad channel', () => {
 });
 
 describe('GromoreMethodChannelHandler', () => {
+  // The register line is a fixed text: in the device log it is how one finds an ad's channel.
   it('logs its channel when it registers', () => {
     installFakeNativeEnd();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -248,6 +248,8 @@ describe('Puzzle.isSolved', () => {
   });
 });
 
+// Private, but tested on its own: a shuffle only ever shows boards the rule accepts, so a rule
+// that refused solvable boards as well would pass every test of the shuffle.
 describe('Puzzle._isSolvable', () => {
   it.each([
     [[1, 2, 3, 4, 5, 6, 8, 7, 0], false],

@@ -1,4 +1,3 @@
-import { faLink, faMoneyCheck, faShare, faWallet } from '@fortawesome/free-solid-svg-icons';
 import { describe, expect, it } from 'vitest';
 import { panelEntries } from './panelEntries';
 import { isOtherVersion } from './versionCheck';
@@ -17,23 +16,21 @@ describe('panel entries', () => {
 
   it('draws each entry with its icon and colour', () => {
     // The panel's colours are named ones of the Material palette (red, blue, orange, green,
-    // yellow 900, purple): each value here is that palette's, which the panel must match.
+    // yellow 900, purple): each value here is that palette's, which the panel must match. A Font
+    // Awesome glyph is named by its code point, which stays when the library renames an icon.
     expect(
-      panelEntries(0).map(({ icon, color }) => [
-        icon.kind === 'material' ? icon.name : icon.definition.iconName,
+      panelEntries(0).map(({ label, icon, color }) => [
+        label,
+        icon.kind === 'material' ? icon.name : parseInt(icon.definition.icon[3], 16),
         color,
       ]),
     ).toEqual([
-      ['vpn_key', '#f44336'],
-      ['history', '#2196f3'],
-      ['wallet', '#ff9800'],
-      ['money-check', '#4caf50'],
-      ['share', '#f57f17'],
-      ['link', '#9c27b0'],
-    ]);
-    // The Font Awesome glyphs by their code points.
-    expect([faWallet, faMoneyCheck, faShare, faLink].map((d) => parseInt(d.icon[3], 16))).toEqual([
-      62805, 62780, 61540, 61633,
+      ['广告入口', 'vpn_key', '#f44336'],
+      ['广告记录', 'history', '#2196f3'],
+      ['收入明细', 62805, '#ff9800'],
+      ['提现管理', 62780, '#4caf50'],
+      ['分享链接', 61540, '#f57f17'],
+      ['邀请码', 61633, '#9c27b0'],
     ]);
   });
 });

@@ -218,8 +218,6 @@ describe('GameController keyboard', () => {
     const { controller } = emptyInTopLeft();
     const before = controller.state;
     const expected = from ? tileAt(before.puzzle, from[0], from[1]).value : null;
-    const index = controller._handleKeyboard(direction, before);
-    expect(index === null ? null : before.puzzle.tiles[index].value).toBe(expected);
     controller.onMoveByKeyboard(direction);
     if (from === null) {
       expect(controller.state).toBe(before);
@@ -237,10 +235,17 @@ describe('GameController keyboard', () => {
     ['left', null],
     ['down', 6],
     ['right', 8],
-  ] as const)('%s from the bottom-right corner picks tile %s', (direction, value) => {
+  ] as const)('%s from the bottom-right corner moves tile %s', (direction, value) => {
     const { controller } = setup();
-    const index = controller._handleKeyboard(direction, controller.state);
-    expect(index === null ? null : controller.state.puzzle.tiles[index].value).toBe(value);
+    const before = controller.state;
+    expect(before.puzzle.emptyPosition.equals(new Position(3, 3))).toBe(true);
+    controller.onMoveByKeyboard(direction);
+    if (value === null) {
+      expect(controller.state).toBe(before);
+    } else {
+      expect(controller.state.moves).toBe(before.moves + 1);
+      expect(tileAt(controller.state.puzzle, 3, 3).value).toBe(value);
+    }
   });
 });
 
