@@ -34,16 +34,19 @@ const memberChunks = [
   'LotteryPage',
 ];
 
+// The chart's bars: drawn in plain SVG, or by the chart library in builds from before.
+const chartBars = '.income-chart .income-chart-bar, .income-chart .recharts-bar-rectangle path';
+
 // In the page, before its scripts: the moments the dialog, the panel and the chart's bars enter
 // the document, and the agree tap.
-function markInPage() {
+function markInPage(chartBars) {
   const marks = {};
   window.__memberMarks = marks;
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (marks.dialog === undefined && document.querySelector('[role="dialog"]')) marks.dialog = now;
     if (marks.panel === undefined && document.querySelector('.panel-page')) marks.panel = now;
-    if (document.querySelector('.income-chart .recharts-bar-rectangle path')) {
+    if (document.querySelector(chartBars)) {
       marks.chart = now;
       observer.disconnect();
     }
@@ -70,7 +73,7 @@ try {
   // The first run warms the preview server's file cache and is not counted.
   for (let run = 0; run <= runs; run++) {
     const context = await signedInContext(browser, token);
-    await context.addInitScript(markInPage);
+    await context.addInitScript(markInPage, chartBars);
     const { page, scripts } = await throttledPage(context, 4);
     const start = Date.now();
     await page.goto(`${appUrl}#/member`);
@@ -78,10 +81,7 @@ try {
     await dialog.waitFor({ state: 'visible' });
     await dialog.getByRole('button', { name: '同意', exact: true }).tap();
     await page.getByRole('heading', { name: '会员中心' }).waitFor({ state: 'visible' });
-    await page
-      .locator('.income-chart .recharts-bar-rectangle path')
-      .first()
-      .waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator(chartBars).first().waitFor({ state: 'attached', timeout: 30_000 });
     const wall = Date.now() - start;
     const marks = await page.evaluate(() => window.__memberMarks);
     if (run > 0) samples.push({ ...marks, wall });

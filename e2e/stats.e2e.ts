@@ -33,15 +33,22 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(summary.getByRole('listitem').first()).toHaveText(new RegExp(`^${dayLabel(0)}：`));
     // Every day has its full-height track; only the days with income have a bar (the seeded ads
     // of today come from 9 o'clock on, so early in the day today has none).
-    const tracks = page.locator('.income-chart path.recharts-bar-background-rectangle');
+    const tracks = page.locator('.income-chart .income-chart-track');
     await expect(tracks).toHaveCount(11);
     const values = (await summary.getByRole('listitem').allTextContents()).map((text) =>
       Number(text.split('：')[1]),
     );
-    await expect(page.locator('.income-chart .recharts-bar-rectangle path')).toHaveCount(
+    await expect(page.locator('.income-chart .income-chart-bar')).toHaveCount(
       values.filter((value) => value > 0).length,
     );
     await settled(page);
+    // Bars 15 wide, each centred on its full-height track, in a block 150 high.
+    const block = (await page.locator('.income-view-chart').boundingBox())!;
+    expect(block.height).toBeCloseTo(150, 0);
+    for (const track of await tracks.all()) {
+      const box = (await track.boundingBox())!;
+      expect([box.width, box.height, box.y]).toEqual([15, 150, block.y]);
+    }
 
     // The tooltip of the second bar names yesterday.
     const second = await tracks.nth(1).boundingBox();

@@ -1,42 +1,52 @@
-import {
-  Bar,
-  BarChart,
-  Rectangle,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-  type BarShapeProps,
-} from 'recharts';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { chartTop, tooltipText } from './incomeChart';
 
-/** Light blue bars over light grey full-height tracks (the dark theme redraws both in CSS). */
-const barColor = '#03a9f4';
-const trackColor = '#eeeeee';
+/** The chart block's height, in pixels (IncomeView.css gives the block the same). */
+const chartHeight = 150;
+const barWidth = 15;
+/** Entrances and changes of the bars run linearly over this time. */
+const animationMs = 150;
 
-interface BarDatum {
-  x: number;
-  y: number;
+function sameValues(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 /**
- * The library's own rectangle, given as a shape of our own: with its default shape the library
- * leaves out a day whose bar has no height, and that day's grey track with it.
+ * `targets` as drawn while they animate: each value runs linearly from what was drawn (0 for a
+ * new bar) to its target over `ms`, one step a frame. A new list with the same values changes
+ * nothing, so a parent that rebuilds the list at every render does not restart the animation.
  */
-function BarShape(props: BarShapeProps) {
-  return <Rectangle {...props} />;
+function useLinearTween(targets: readonly number[], ms: number): readonly number[] {
+  const [goal, setGoal] = useState(targets);
+  if (!sameValues(goal, targets)) setGoal(targets);
+  const [drawn, setDrawn] = useState<readonly number[]>([]);
+  const drawnNow = useRef<readonly number[]>([]);
+  useEffect(() => {
+    const from = goal.map((_, i) => drawnNow.current[i] ?? 0);
+    let start: number | undefined;
+    let frame = 0;
+    // Times are the frames' own, so the first frame is the animation's start whatever its clock.
+    const step = (time: number) => {
+      start ??= time;
+      const progress = Math.min(1, (time - start) / ms);
+      const values = goal.map((to, i) => from[i]! + (to - from[i]!) * progress);
+      drawnNow.current = values;
+      setDrawn(values);
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [goal, ms]);
+  return goal.map((_, i) => drawn[i] ?? 0);
 }
 
-interface TooltipContentProps {
-  active?: boolean;
-  payload?: ReadonlyArray<{ payload?: BarDatum }>;
-  today: Date;
-}
-
-function BarTooltip({ active, payload, today }: TooltipContentProps) {
-  const datum = payload?.[0]?.payload;
-  if (!active || datum === undefined) return null;
-  return <div className="income-chart-tooltip">{tooltipText(datum.x, datum.y, today)}</div>;
+/** The bar under the pointer, and where the pointer is in the chart (pixels from its corner). */
+interface Pointed {
+  index: number;
+  x: number;
+  y: number;
+  /** The chart's width at the time. */
+  width: number;
 }
 
 export interface IncomeChartProps {
@@ -47,50 +57,105 @@ export interface IncomeChartProps {
 }
 
 /**
- * The bars of `IncomeView`. Drawn for sighted users only: the block beside it lists the same
- * days and values for screen readers, so the chart itself is hidden from them.
+ * The bars of `IncomeView`: one light blue bar per day, 15 pixels wide and centred in its day's
+ * share of the width, over a light grey track that always reaches the top of the chart (the
+ * dark theme redraws both in CSS). Touching or pointing at a day shows its tooltip. Drawn for
+ * sighted users only: the block beside it lists the same days and values for screen readers,
+ * so the chart itself is hidden from them.
  */
 export function IncomeChart({ values, today }: IncomeChartProps) {
-  const data: BarDatum[] = values.map((y, x) => ({ x, y }));
   const top = chartTop(values);
+  const drawn = useLinearTween(values, animationMs);
+  const [pointed, setPointed] = useState<Pointed | null>(null);
+  const chart = useRef<HTMLDivElement>(null);
+  const count = values.length;
+
+  // A tooltip shown by a touch stays after the finger lifts, until the next touch elsewhere.
+  useEffect(() => {
+    if (pointed === null) return;
+    const hide = (event: globalThis.PointerEvent) => {
+      if (!chart.current?.contains(event.target as Node)) setPointed(null);
+    };
+    document.addEventListener('pointerdown', hide);
+    return () => document.removeEventListener('pointerdown', hide);
+  }, [pointed]);
+
+  const point = (index: number) => (event: PointerEvent) => {
+    const box = chart.current?.getBoundingClientRect();
+    if (!box) return;
+    setPointed({
+      index,
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
+      width: box.width,
+    });
+  };
+  const leave = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setPointed(null);
+  };
+
   return (
-    <div className="income-chart" aria-hidden="true">
-      <ResponsiveContainer
+    <div className="income-chart" aria-hidden="true" ref={chart}>
+      <svg
+        className="income-chart-surface"
         width="100%"
-        height="100%"
-        initialDimension={{ width: 320, height: 150 }}
+        height={chartHeight}
+        onPointerLeave={leave}
       >
-        <BarChart
-          data={data}
-          margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-          barGap={2}
-          accessibilityLayer={false}
+        {values.map((value, i) => {
+          const height = (chartHeight * Math.max(0, drawn[i]!)) / top;
+          return (
+            // Each day's share of the width, as its own viewport: the bar is centred in it
+            // whatever the chart's width, without measuring it.
+            <svg
+              key={i}
+              x={`${(100 * i) / count}%`}
+              width={`${100 / count}%`}
+              height={chartHeight}
+              overflow="visible"
+              className="income-chart-day"
+              data-day={i}
+              onPointerDown={point(i)}
+              onPointerMove={point(i)}
+            >
+              <rect className="income-chart-hit" width="100%" height={chartHeight} />
+              <g transform={`translate(${-barWidth / 2} 0)`}>
+                <rect
+                  className="income-chart-track"
+                  x="50%"
+                  y={0}
+                  width={barWidth}
+                  height={chartHeight}
+                />
+                {(value > 0 || height > 0) && (
+                  <rect
+                    className="income-chart-bar"
+                    x="50%"
+                    y={chartHeight - height}
+                    width={barWidth}
+                    height={height}
+                  />
+                )}
+              </g>
+            </svg>
+          );
+        })}
+      </svg>
+      {pointed !== null && pointed.index < count && (
+        <div
+          className="income-chart-tooltip"
+          style={{
+            left: pointed.x,
+            top: pointed.y,
+            // Beside the pointer, on the side of the chart with more room.
+            transform: `translate(${pointed.x > pointed.width / 2 ? 'calc(-100% - 10px)' : '10px'}, ${
+              pointed.y > chartHeight / 2 ? 'calc(-100% - 10px)' : '10px'
+            })`,
+          }}
         >
-          <XAxis dataKey="x" hide />
-          <YAxis hide domain={[0, top]} allowDataOverflow />
-          <Tooltip
-            cursor={false}
-            isAnimationActive={false}
-            content={(props) => (
-              <BarTooltip
-                active={props.active}
-                payload={props.payload as TooltipContentProps['payload']}
-                today={today}
-              />
-            )}
-          />
-          <Bar
-            dataKey="y"
-            barSize={15}
-            shape={BarShape}
-            fill={barColor}
-            background={{ fill: trackColor }}
-            isAnimationActive
-            animationDuration={150}
-            animationEasing="linear"
-          />
-        </BarChart>
-      </ResponsiveContainer>
+          {tooltipText(pointed.index, values[pointed.index]!, today)}
+        </div>
+      )}
     </div>
   );
 }

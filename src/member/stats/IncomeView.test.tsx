@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../service/json';
@@ -74,6 +74,58 @@ describe('tooltip text', () => {
   });
 });
 
+/**
+ * Animation frames that run only when the test says, at the times it gives, so the chart's
+ * animation can be read step by step.
+ */
+function manualFrames() {
+  let waiting = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => {
+    waiting.set(next, step);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => waiting.delete(id));
+  return {
+    /** Runs one frame at each of `times`, with what each frame asks for at the next. */
+    async runAt(...times: number[]) {
+      for (const time of times) {
+        const steps = [...waiting.values()];
+        waiting = new Map();
+        await act(async () => steps.forEach((step) => step(time)));
+      }
+    },
+    pending: () => waiting.size,
+  };
+}
+
+interface Box {
+  y: number;
+  height: number;
+  width: number;
+}
+
+const box = (rect: Element): Box => ({
+  y: Number(rect.getAttribute('y')),
+  height: Number(rect.getAttribute('height')),
+  width: Number(rect.getAttribute('width')),
+});
+
+/** Each day's grey track, today first. */
+function tracks(container: HTMLElement): Box[] {
+  return [...container.querySelectorAll('.income-chart-day')].map((day) =>
+    box(day.querySelector('.income-chart-track')!),
+  );
+}
+
+/** Each day's bar, today first; null for a day drawn without one. */
+function dayBars(container: HTMLElement): (Box | null)[] {
+  return [...container.querySelectorAll('.income-chart-day')].map((day) => {
+    const bar = day.querySelector('.income-chart-bar');
+    return bar === null ? null : box(bar);
+  });
+}
+
 function summary(): string[] {
   const list = screen.getByRole('list', { name: '近十日每日收益' });
   return within(list)
@@ -103,30 +155,76 @@ describe('IncomeView', () => {
     ['a day without income', ['0', '7', '0'], [null, 150 / 1.1, null]],
     ['no income at all', ['0', '0', '0'], [null, null, null]],
   ])('draws a track per day and a bar per day with income: %s', async (_case, days, bars) => {
-    // jsdom stamps animation frames on another time origin than performance.now(), so the
-    // chart's animation clock would never reach its end.
-    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
-      setTimeout(() => step(performance.now()), 16),
-    );
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    const frames = manualFrames();
     serveIncome(ys(...days));
     const { container } = await renderPage(() => <IncomeView />);
-    const height = (path: Element | null) =>
-      path === null ? null : Number(/v\s*(-?[\d.]+)/.exec(path.getAttribute('d') ?? '')?.[1]);
-    const tracks = () =>
-      [...container.querySelectorAll('path.recharts-bar-background-rectangle')].map(height);
-    await waitFor(() => expect(tracks()).toEqual([150, 150, 150]));
-    const drawn = () =>
-      [...container.querySelectorAll('.recharts-bar-rectangle')].map((bar) =>
-        height(bar.querySelector('path')),
-      );
-    await waitFor(() => {
-      const heights = drawn();
-      expect(heights).toHaveLength(3);
-      bars.forEach((bar, i) =>
-        bar === null ? expect(heights[i]).toBeNull() : expect(heights[i]).toBeCloseTo(bar, 1),
-      );
+    await screen.findByRole('list', { name: '近十日每日收益' });
+    await frames.runAt(0, 200);
+    expect(tracks(container)).toEqual(days.map(() => ({ y: 0, height: 150, width: 15 })));
+    const drawn = dayBars(container);
+    bars.forEach((bar, i) =>
+      bar === null ? expect(drawn[i]).toBeNull() : expect(drawn[i]!.height).toBeCloseTo(bar, 6),
+    );
+    // Bars stand on the chart's floor.
+    for (const bar of drawn) if (bar !== null) expect(bar.y + bar.height).toBeCloseTo(150, 6);
+  });
+
+  it('grows the bars linearly over 150 ms, and moves them the same way when the days change', async () => {
+    const frames = manualFrames();
+    let round = 0;
+    serveIncome(() => ({ body: { data: round++ === 0 ? ys('11', '0') : ys('11', '5') } }));
+    const user = new TestUser();
+    const { container } = await renderPage(() => <IncomeView />, { user });
+    await screen.findByRole('list', { name: '近十日每日收益' });
+    const heights = () => dayBars(container).map((bar) => bar?.height ?? null);
+    // Today is "0" and the day before "11": the top is 12.1, the bar 150/1.1 high at the end.
+    const full = 150 / 1.1;
+    await frames.runAt(1000);
+    expect(heights()).toEqual([null, 0]);
+    await frames.runAt(1075);
+    expect(heights()[1]).toBeCloseTo(full / 2, 6);
+    await frames.runAt(1150);
+    expect(heights()[1]).toBeCloseTo(full, 6);
+    expect(frames.pending()).toBe(0);
+
+    // Today earns 5: its bar rises from nothing while the other stays where it is.
+    await act(async () => user.setBalance(5));
+    await screen.findByText('5-11：5');
+    await frames.runAt(2000, 2075);
+    const top = 11 * 1.1;
+    expect(heights()[0]).toBeCloseTo((150 * 2.5) / top, 6);
+    expect(heights()[1]).toBeCloseTo((150 * 11) / top, 6);
+    await frames.runAt(2150);
+    expect(heights()[0]).toBeCloseTo((150 * 5) / top, 6);
+  });
+
+  it("shows a day's tooltip while the pointer is on its share of the chart", async () => {
+    manualFrames();
+    serveIncome(ys('3', '12', '5'));
+    const { container } = await renderPage(() => <IncomeView />);
+    await screen.findByRole('list', { name: '近十日每日收益' });
+    const tooltip = () => container.querySelector('.income-chart-tooltip');
+    const day = (i: number) => container.querySelector(`.income-chart-day[data-day="${i}"]`)!;
+
+    // The middle bar (the day before today) by mouse, even above the bar itself.
+    fireEvent.pointerMove(day(1), { pointerType: 'mouse', clientX: 10, clientY: 5 });
+    expect(tooltip()).toHaveTextContent('5-10 12.0');
+    expect(tooltip()!.textContent).toBe('5-10 \n 12.0');
+    fireEvent.pointerLeave(container.querySelector('.income-chart-surface')!, {
+      pointerType: 'mouse',
     });
+    expect(tooltip()).toBeNull();
+
+    // A touch shows it and it stays after the finger lifts, until a touch elsewhere.
+    fireEvent.pointerDown(day(0), { pointerType: 'touch' });
+    fireEvent.pointerLeave(container.querySelector('.income-chart-surface')!, {
+      pointerType: 'touch',
+    });
+    expect(tooltip()!.textContent).toBe('5-11 \n 5.0');
+    fireEvent.pointerDown(screen.getByRole('button', { name: '近期收益' }), {
+      pointerType: 'touch',
+    });
+    expect(tooltip()).toBeNull();
   });
 
   it('keeps the block empty while there are no entries', async () => {

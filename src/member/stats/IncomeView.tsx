@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../base/navigator/navigatorContext';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 import { lazyPage } from '../../ui/global/widgets/lazyPage';
@@ -6,12 +6,12 @@ import { useUserModel } from '../../service/models/ModelsScope';
 import type { JsonValue } from '../../service/json';
 import { fetchIncomeChart } from '../../service/api/incomeStats';
 import { localMidnight, tenDaysMs, useNow } from './clock';
+import { IncomeChart } from './IncomeChart';
 import { dayLabel, readChartValues } from './incomeChart';
 import './IncomeView.css';
 
-// The chart library and the statistics page stay out of the panel's chunk: the chart loads once
-// there is something to draw, the page when it is opened.
-const IncomeChart = lazy(async () => ({ default: (await import('./IncomeChart')).IncomeChart }));
+// The statistics page stays out of the panel's chunk until it is opened. The chart is plain SVG,
+// small enough to come with the panel, so its bars are drawn as soon as the days arrive.
 const StatsPage = lazyPage(() => import('./StatsPage'), 'StatsPage');
 
 /** The panel's "近期收益" block: the last ten days of income as a bar chart, today on the left. */
@@ -72,9 +72,7 @@ export function IncomeView() {
                 <li key={x}>{`${dayLabel(x, today)}：${value}`}</li>
               ))}
             </ul>
-            <Suspense fallback={null}>
-              <IncomeChart values={values} today={today} />
-            </Suspense>
+            <IncomeChart values={values} today={today} />
           </>
         )}
       </div>
