@@ -15,10 +15,12 @@ import {
 import { isSignedIn, signOut } from '../../service/session';
 import { sentBearer } from '../../service/service.testing';
 
-const shared = vi.hoisted(() => ({ texts: [] as string[] }));
+const shared = vi.hoisted(() => ({ texts: [] as string[], sheet: true }));
 vi.mock('@capacitor/share', () => ({
   Share: {
     share: async ({ text }: { text: string }) => {
+      // The web plugin's refusal in a browser without a share sheet.
+      if (!shared.sheet) throw Object.assign(new Error('unavailable'), { code: 'UNAVAILABLE' });
       shared.texts.push(text);
     },
   },
@@ -28,6 +30,7 @@ vi.mock('@capacitor/share', () => ({
 withMemberService(() => 'tok-1');
 beforeEach(() => {
   shared.texts = [];
+  shared.sheet = true;
 });
 
 async function openPanel(routes: Routes = panelRoutes()) {
@@ -147,6 +150,20 @@ describe('AdsPanel', () => {
     await screen.findByText('ID:7007');
     await userEvent.click(screen.getByRole('button', { name: '分享链接' }));
     await waitFor(() => expect(shared.texts).toEqual(['https://svc.example/register?uid=7007']));
+    expect(toastTexts()).not.toContain('邀请链接已复制');
+  });
+
+  it('without a share sheet copies the invite link and says so', async () => {
+    shared.sheet = false;
+    const user = userEvent.setup();
+    await openPanel();
+    await screen.findByText('ID:7007');
+    await user.click(screen.getByRole('button', { name: '分享链接' }));
+    await waitFor(() => expect(toastTexts()).toEqual(['邀请链接已复制']));
+    await expect(navigator.clipboard.readText()).resolves.toBe(
+      'https://svc.example/register?uid=7007',
+    );
+    expect(shared.texts).toEqual([]);
   });
 
   it.each<[string, string]>([

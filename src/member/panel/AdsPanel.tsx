@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext, useNavigator } from '../../base/navigator/navigatorContext';
 import { settings } from '../../base/settings';
 import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { MaterialIcon } from '../../ui/global/widgets/MaterialIcon';
 import { RefreshIndicator, usePullToRefresh } from '../../ui/global/widgets/RefreshIndicator';
 import { publicMemberNumber } from '@lumora/member-number';
@@ -102,7 +103,10 @@ export function AdsPanel() {
         void openWithdrawals(navigator);
         return;
       case 'share':
-        shareText(`${settings.siteUrl}register?uid=${number}`).catch(quietly('share'));
+        // Where there is no share sheet (a browser), the link is copied instead.
+        shareText(`${settings.siteUrl}register?uid=${number}`).then((outcome) => {
+          if (outcome === 'copied') showToast('邀请链接已复制');
+        }, quietly('share'));
         return;
       case 'invite':
         void showInviteDialog(navigator, inviteCtrl);
