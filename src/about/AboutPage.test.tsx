@@ -126,9 +126,12 @@ describe('AboutPage actions', () => {
     expect(screen.getByRole('button', { name: /用户协议/ })).toBeInTheDocument();
   });
 
-  it('the contact line does nothing when tapped', async () => {
+  it('the contact line copies the contact, and a toast says so', async () => {
+    const user = userEvent.setup();
     const { names } = await openAbout(contactRoutes({ contact: 'QQ 10001', qr_code: '' }));
-    await userEvent.click(await screen.findByRole('button', { name: /QQ 10001/ }));
+    await user.click(await screen.findByRole('button', { name: /QQ 10001/ }));
+    await waitFor(() => expect(toasts.value.map((t) => t.message)).toEqual(['联系方式已复制']));
+    await expect(navigator.clipboard.readText()).resolves.toBe('QQ 10001');
     expect(names()).toEqual(['home']);
     expect(openUrl).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../base/navigator/NavigatorModel';
 import { settings } from '../base/settings';
+import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/urlOpener';
 import { showToast } from '../platform/toast';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
@@ -28,6 +29,7 @@ export interface AboutEntry {
 export interface AboutActions {
   openEvents: () => void;
   showPicture: (address: string) => void;
+  copyContact: (contact: string) => void;
   openPage: (address: string) => void;
   logout: () => void;
 }
@@ -39,10 +41,11 @@ const nothing = () => {};
  * once the service has sent them; a picture whose address is not http(s) is not offered.
  */
 export function aboutEntries(contact: ContactInfo, actions: AboutActions): AboutEntry[] {
+  const line = contact.contact;
   const picture = webAddress(contact.qrCode);
   return [
     { label: '活动通知', onTap: actions.openEvents },
-    ...(contact.contact !== null ? [{ label: contact.contact, onTap: nothing }] : []),
+    ...(line !== null ? [{ label: line, onTap: () => actions.copyContact(line) }] : []),
     ...(picture !== null ? [{ label: '官方客服', onTap: () => actions.showPicture(picture) }] : []),
     { label: '隐私政策', onTap: () => actions.openPage(`${settings.siteUrl}policy`) },
     { label: '用户协议', onTap: () => actions.openPage(`${settings.siteUrl}terms`) },
@@ -51,6 +54,14 @@ export function aboutEntries(contact: ContactInfo, actions: AboutActions): About
 }
 
 const noContact: ContactInfo = { contact: null, qrCode: null };
+
+/** The contact line on the clipboard, for a mail or chat app; a toast says it is there. */
+function copyContact(contact: string): void {
+  copyText(contact).then(
+    () => showToast('联系方式已复制'),
+    (error: unknown) => console.debug('about: copying the contact failed', String(error)),
+  );
+}
 
 /** Ends the session and starts again at the ad splash, with nothing to go back to. */
 function logOutAndRestart(navigator: NavigatorModel, logout: () => void): void {
@@ -87,6 +98,7 @@ export function AboutPage({ showBack }: AboutPageProps) {
   const entries = aboutEntries(contact, {
     openEvents: () => void navigator.push({ name: 'events', build: () => <EventsPage /> }),
     showPicture: (address) => void showServicePicture(navigator, address),
+    copyContact,
     // Whether the page could be opened is not looked at.
     openPage: (address) => void openUrl(address).catch(nothing),
     logout: () => logOutAndRestart(navigator, () => models.user.logout()),
