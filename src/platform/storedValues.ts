@@ -8,6 +8,9 @@ import type { SecretStore } from './secureStorage';
  * (`true`, `"text"`), a secret-store entry holds its text as it is. A stored value that does not
  * parse reads as its default and is logged once, by key; values are never logged, since one of
  * them is the session token.
+ *
+ * The game's own values are declared the same way in storedGameValues.ts, which the game page
+ * loads with itself, so the first page does not carry their schemas.
  */
 
 /**
@@ -59,7 +62,12 @@ function reportInvalid(store: object, storeName: string, key: string, reason: st
   );
 }
 
-function preference<T, D>(key: string, schema: Schema<T>, defaultValue: D): PreferenceValue<T, D> {
+/** Declares a value kept in the preferences store as JSON text. */
+export function preference<T, D>(
+  key: string,
+  schema: Schema<T>,
+  defaultValue: D,
+): PreferenceValue<T, D> {
   return {
     key,
     store: 'preferences',

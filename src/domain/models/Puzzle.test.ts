@@ -404,3 +404,30 @@ describe('puzzleImages', () => {
     }
   });
 });
+
+describe('Puzzle.fromArrangement and arrangement', () => {
+  it('lays out any reachable board again, with its tiles in value order and its picture', () => {
+    const pieces = Array.from({ length: 16 }, (_, i) => new Uint8Array([i]));
+    for (let i = 0; i < 50; i++) {
+      const board = Puzzle.create(4, { image: puzzleImages[3], segmentedImage: pieces }).shuffle();
+      const again = Puzzle.fromArrangement(board.arrangement(), {
+        image: puzzleImages[3],
+        segmentedImage: pieces,
+      });
+      expect(again?.equals(board)).toBe(true);
+      expectWellFormed(again!);
+    }
+    expect(centred().arrangement()).toEqual(layout(centred()));
+  });
+
+  it.each([
+    ['two tiles swapped', [1, 2, 3, 4, 5, 6, 8, 7, 0]],
+    ['a value twice', [1, 2, 3, 4, 5, 6, 7, 7, 0]],
+    ['no empty cell', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['a fraction', [1, 2, 3, 4, 5, 6, 7, 8.5, 0]],
+    ['a length that is no square', [1, 2, 3, 4, 5, 6, 7, 0]],
+    ['a single cell', [0]],
+  ])('refuses %s', (_, arrangement) => {
+    expect(Puzzle.fromArrangement(arrangement)).toBeNull();
+  });
+});

@@ -42,6 +42,43 @@ export class Puzzle {
     );
   }
 
+  /**
+   * The board whose cells hold `arrangement` in row-major order, 0 for the empty cell, with the
+   * tiles' solved places as `create` lays them out; null unless the arrangement is every value
+   * 0 … n² − 1 once each (n ≥ 2) and can be solved. For a board kept between runs of the app.
+   */
+  static fromArrangement(
+    arrangement: readonly number[],
+    options: PuzzleCreateOptions = {},
+  ): Puzzle | null {
+    const n = Math.round(Math.sqrt(arrangement.length));
+    if (n < 2 || n * n !== arrangement.length) return null;
+    const seen = new Array<boolean>(n * n).fill(false);
+    for (const value of arrangement) {
+      if (!Number.isInteger(value) || value < 0 || value >= n * n || seen[value]) return null;
+      seen[value] = true;
+    }
+    if (!Puzzle._isSolvable(arrangement)) return null;
+    const solved = Puzzle.create(n, options);
+    const tiles = [...solved.tiles];
+    let empty = solved.emptyPosition;
+    arrangement.forEach((value, i) => {
+      const cell = new Position((i % n) + 1, Math.floor(i / n) + 1);
+      if (value === 0) empty = cell;
+      else tiles[value - 1] = solved.tiles[value - 1].movedTo(cell);
+    });
+    return new Puzzle(Object.freeze(tiles), empty, solved.segmentedImage, solved.image);
+  }
+
+  /** The board's cells in row-major order: each tile's value, 0 for the empty cell. */
+  arrangement(): number[] {
+    const n = this.gridSize;
+    const cells = new Array<number>(n * n).fill(0);
+    for (const tile of this.tiles)
+      cells[(tile.position.y - 1) * n + tile.position.x - 1] = tile.value;
+    return cells;
+  }
+
   /** The number of rows and columns. */
   get gridSize(): number {
     return Math.floor(Math.sqrt(this.tiles.length + 1));

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import { loadedGameRecords } from '../../../data/repositories_impl/GameRecordsRepositoryImpl';
 import { moveTo } from '../../../domain/models/MoveTo';
+import { onAppPause } from '../../../platform/appLifecycle/pause';
 import { pressedKey } from '../../../platform/keys';
 import { showWinnerDialog } from '../../global/widgets/showWinnerDialog';
 import { useResponsive } from '../../utils/Responsive';
@@ -22,10 +24,16 @@ export const winnerDelayMs = 200;
 
 /**
  * The page's controller: created on the first build, disposed with the page. Every win opens
- * the winner card a moment later, with the moves and the time at that moment.
+ * the winner card a moment later, with the moves and the time at that moment. The game in
+ * progress is kept when the app goes to the background.
  */
 function useGameScope(navigator: NavigatorModel): GameController {
-  const [controller] = useState(() => new GameController());
+  const [controller] = useState(
+    // The page's loader read the records first (see LazyGameView); without them the page plays
+    // as ever and keeps nothing.
+    () => new GameController({ gameRecords: loadedGameRecords() ?? undefined }),
+  );
+  useEffect(() => onAppPause(() => controller.keepGame()), [controller]);
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     // React may take a page down and put it straight back (in development); the controller is

@@ -1,4 +1,20 @@
 import { lazyPage } from '../../global/widgets/lazyPage';
 
-/** The game page, in its own chunk: the home screen's first load stays small. */
-export const LazyGameView = lazyPage(() => import('./GameView'), 'GameView');
+/**
+ * The game page, in its own chunk: the home screen's first load stays small. It is shown once its
+ * records are read too, so that a kept game comes back.
+ */
+export const LazyGameView = lazyPage(
+  () =>
+    Promise.all([
+      import('./GameView'),
+      import('../../../data/repositories_impl/GameRecordsRepositoryImpl').then(
+        ({ loadGameRecords }) =>
+          loadGameRecords().catch((error: unknown) => {
+            // The page then plays as ever and keeps nothing.
+            console.warn('game records: not available', error);
+          }),
+      ),
+    ]).then(([page]) => page),
+  'GameView',
+);

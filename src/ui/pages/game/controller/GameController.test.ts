@@ -1,13 +1,16 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Position } from '../../../../domain/models/Position';
-import type { Puzzle, PuzzlePiece } from '../../../../domain/models/Puzzle';
+import { Puzzle, type PuzzlePiece } from '../../../../domain/models/Puzzle';
 import { puzzleImages } from '../../../../domain/models/PuzzleImage';
 import type { RandomSource } from '../../../../domain/models/random';
 import type { Tile } from '../../../../domain/models/Tile';
 import type { AudioRepository } from '../../../../domain/repositories/AudioRepository';
+import type { GameRecordsRepository } from '../../../../domain/repositories/GameRecordsRepository';
 import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
-import { GameController } from './GameController';
+import { GameRecordsRepositoryImpl } from '../../../../data/repositories_impl/GameRecordsRepositoryImpl';
+import { loadPreferences, type PreferencesBackend } from '../../../../platform/preferences';
+import { GameController, keepIntervalMs } from './GameController';
 import { oneMoveFromSolved } from './game.testing';
 
 interface PendingSplit {
@@ -17,7 +20,7 @@ interface PendingSplit {
   reject(error: Error): void;
 }
 
-function setup(random: RandomSource = oneMoveFromSolved) {
+function setup(random: RandomSource = oneMoveFromSolved, gameRecords?: GameRecordsRepository) {
   const splits: PendingSplit[] = [];
   const images: ImagesRepository = {
     split: (path, gridSize) =>
@@ -31,6 +34,7 @@ function setup(random: RandomSource = oneMoveFromSolved) {
     haptics,
     random,
     afterMove: (effects) => effects(),
+    gameRecords,
   });
   const finished = vi.fn();
   controller.onFinish.listen(finished);
@@ -373,5 +377,148 @@ describe('GameController move effects', () => {
     expect(seen).toEqual(['moves 1', 'moves 2']);
     vi.runAllTimers();
     expect(seen).toEqual(['moves 1', 'moves 2', 'vibration', 'sound', 'vibration', 'sound']);
+  });
+});
+
+/** A preferences store in memory that outlives the app: each `start` reads what was written. */
+function device() {
+  const data = new Map<string, string>();
+  const backend: PreferencesBackend = {
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  const kept = () => {
+    const text = data.get('gameInProgress');
+    return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+  return {
+    kept,
+    start: async () => new GameRecordsRepositoryImpl(await loadPreferences(backend)),
+  };
+}
+
+const image = puzzleImages[4];
+
+describe('GameController keeps the game in progress', () => {
+  async function playedGame() {
+    const phone = device();
+    const run = setup(oneMoveFromSolved, await phone.start());
+    const change = run.controller.changeGrid(3, image);
+    run.splits[0].resolve(piecesFor(3));
+    await change;
+    run.controller.shuffle();
+    return { phone, ...run };
+  }
+
+  it('after a move, at most once a second, with the board, moves and clock', async () => {
+    const { phone, controller } = await playedGame();
+    vi.advanceTimersByTime(5000);
+    // The shuffle itself is kept: a game started and left at once comes back too.
+    expect(phone.kept()).toMatchObject({ moves: 0, time: 0, running: true });
+    controller.onMoveByKeyboard('right'); // tile 7 slides right, off its place
+    expect(phone.kept()).toMatchObject({
+      version: 1,
+      gridSize: 3,
+      picture: image.assetPath,
+      arrangement: [1, 2, 3, 4, 5, 6, 0, 7, 8],
+      moves: 1,
+      time: 5,
+      running: true,
+    });
+    controller.onMoveByKeyboard('left');
+    controller.onMoveByKeyboard('right');
+    expect(phone.kept()).toMatchObject({ moves: 1 });
+    vi.advanceTimersByTime(keepIntervalMs - 1);
+    expect(phone.kept()).toMatchObject({ moves: 1 });
+    vi.advanceTimersByTime(1);
+    expect(phone.kept()).toMatchObject({ moves: 3, time: 6 });
+  });
+
+  it('comes back at the next start on its picture and size, its clock still until a move', async () => {
+    const { phone, controller } = await playedGame();
+    vi.advanceTimersByTime(42_000);
+    controller.onMoveByKeyboard('right');
+    controller.onMoveByKeyboard('down'); // tile 4 slides down
+    vi.advanceTimersByTime(3000);
+    controller.keepGame(); // the app goes to the background
+    const board = controller.state.puzzle.arrangement();
+    controller.dispose();
+
+    const next = setup(oneMoveFromSolved, await phone.start());
+    expect(next.controller.startingImage).toBe(image);
+    expect(next.controller.state.gridSize).toBe(3);
+    const change = next.controller.changeGrid(3, image);
+    const pieces = piecesFor(3);
+    next.splits[0].resolve(pieces);
+    await change;
+    const { state, time } = next.controller;
+    expect(state.puzzle.arrangement()).toEqual(board);
+    expect(state.puzzle.segmentedImage).toBe(pieces);
+    expect([state.moves, state.status, time.value]).toEqual([2, 'playing', 45]);
+    vi.advanceTimersByTime(10_000);
+    expect(time.value).toBe(45);
+    next.controller.onMoveByKeyboard('up');
+    expect(next.controller.state.moves).toBe(3);
+    vi.advanceTimersByTime(2000);
+    expect(time.value).toBe(47);
+    // A restart begins the clock from nothing.
+    next.controller.shuffle();
+    expect([next.controller.time.value, next.controller.state.moves]).toEqual([0, 0]);
+  });
+
+  it('is given up for another picture or size, and forgotten with it', async () => {
+    for (const [size, other] of [
+      [3, puzzleImages[0]],
+      [5, image],
+    ] as const) {
+      const { phone, controller } = await playedGame();
+      controller.onMoveByKeyboard('right');
+      controller.dispose();
+      const next = setup(oneMoveFromSolved, await phone.start());
+      const change = next.controller.changeGrid(size, other);
+      next.splits[0].resolve(piecesFor(size));
+      await change;
+      expect([next.controller.state.status, next.controller.state.moves]).toEqual(['created', 0]);
+      expect(next.controller.state.puzzle.isSolved()).toBe(true);
+      expect(phone.kept()).toBeNull();
+    }
+  });
+
+  it('is not kept once won, nor while a fresh board is only laid out', async () => {
+    const { phone, controller, splits } = await playedGame();
+    expect(phone.kept()).not.toBeNull();
+    controller.onTileTapped(tileAt(controller.state.puzzle, 3, 3)); // solves it
+    expect(controller.state.status).toBe('solved');
+    expect(phone.kept()).toBeNull();
+    controller.onMoveByKeyboard('right'); // a move after the win: still solved in status
+    vi.advanceTimersByTime(keepIntervalMs);
+    controller.keepGame();
+    expect(phone.kept()).toBeNull();
+
+    const change = controller.changeGrid(4, image);
+    splits[1].resolve(piecesFor(4));
+    await change;
+    controller.keepGame();
+    expect(phone.kept()).toBeNull();
+    // Moves on a laid-out board are a game in progress, not yet started.
+    controller.onMoveByKeyboard('down');
+    expect(phone.kept()).toMatchObject({ gridSize: 4, moves: 1, running: false });
+  });
+
+  it('starts afresh when the kept game names a picture the app does not offer', async () => {
+    const phone = device();
+    const records = await phone.start();
+    records.saveGame({
+      gridSize: 5,
+      picture: 'assets/diy/999.jpg',
+      arrangement: Puzzle.create(5).arrangement(),
+      moves: 3,
+      time: 9,
+      running: true,
+    });
+    const { controller } = setup(oneMoveFromSolved, await phone.start());
+    expect([controller.startingImage, controller.state.gridSize]).toEqual([null, 3]);
   });
 });

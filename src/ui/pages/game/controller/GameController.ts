@@ -4,9 +4,13 @@ import type { MoveTo } from '../../../../domain/models/MoveTo';
 import { Position } from '../../../../domain/models/Position';
 import { Puzzle } from '../../../../domain/models/Puzzle';
 import { platformRandom, type RandomSource } from '../../../../domain/models/random';
-import type { PuzzleImage } from '../../../../domain/models/PuzzleImage';
+import { puzzleImages, type PuzzleImage } from '../../../../domain/models/PuzzleImage';
 import type { Tile } from '../../../../domain/models/Tile';
 import { AudioRepository } from '../../../../domain/repositories/AudioRepository';
+import type {
+  GameRecordsRepository,
+  SavedGame,
+} from '../../../../domain/repositories/GameRecordsRepository';
 import { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
 import { haptics, type HapticFeedback } from '../../../../platform/haptics';
 import { BroadcastStream } from './BroadcastStream';
@@ -41,7 +45,15 @@ export interface GameControllerDependencies {
    * produced (see `afterNextFrame`). A test may run them at once.
    */
   afterMove?: (effects: () => void) => void;
+  /**
+   * Where the game in progress is kept between runs of the app; without it nothing is kept and
+   * every controller starts afresh.
+   */
+  gameRecords?: GameRecordsRepository;
 }
+
+/** The game in progress is kept at most this often while moves are made. */
+export const keepIntervalMs = 1000;
 
 /**
  * Runs `effects` after the next frame has left the main thread: starting the move sound and the
@@ -71,6 +83,15 @@ export class GameController extends ChangeNotifier {
   private readonly _haptics: HapticFeedback;
   private readonly _random: RandomSource;
   private readonly _afterMove: (effects: () => void) => void;
+  private readonly _records: GameRecordsRepository | null;
+  /** The kept game, until the first `changeGrid` lays it out again or passes it by. */
+  private _saved: SavedGame | null;
+  /** The picture of the kept game, which the screen's first picture should be. */
+  private readonly _startingImage: PuzzleImage | null;
+  /** A restored game's clock stands until its next move. */
+  private _clockPaused = false;
+  private _keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private _keptAt = -Infinity;
 
   constructor(dependencies: GameControllerDependencies = {}) {
     super();
@@ -79,9 +100,16 @@ export class GameController extends ChangeNotifier {
     this._haptics = dependencies.haptics ?? haptics;
     this._random = dependencies.random ?? platformRandom;
     this._afterMove = dependencies.afterMove ?? afterNextFrame;
+    this._records = dependencies.gameRecords ?? null;
+    const saved = this._records?.loadGame() ?? null;
+    const picture = saved && pictureOf(saved.picture);
+    // A kept game on a picture that is no longer offered cannot be laid out again.
+    this._saved = picture === undefined ? null : saved;
+    this._startingImage = picture ?? null;
+    const gridSize = this._saved?.gridSize ?? 3;
     this._state = {
-      gridSize: 3,
-      puzzle: Puzzle.create(3),
+      gridSize,
+      puzzle: Puzzle.create(gridSize),
       moves: 0,
       status: 'created',
       vibration: true,
@@ -91,6 +119,14 @@ export class GameController extends ChangeNotifier {
 
   get state(): GameState {
     return this._state;
+  }
+
+  /**
+   * The picture the screen should lay out first: that of the game kept from an earlier run, so
+   * that its board comes back; null to take the screen's own first picture.
+   */
+  get startingImage(): PuzzleImage | null {
+    return this._startingImage;
   }
 
   /** Pushes `tile` (and the tiles between it and the empty cell) into the empty cell. */
@@ -105,6 +141,8 @@ export class GameController extends ChangeNotifier {
       status: solved ? 'solved' : this._state.status,
     };
     this.notifyListeners();
+    if (this._clockPaused && !solved && this._state.status === 'playing') this._startClock();
+    this._clockPaused = false;
     // The switches as they are at this move, whenever the effects run.
     const { vibration, sound } = this._state;
     if (vibration || sound) {
@@ -119,7 +157,11 @@ export class GameController extends ChangeNotifier {
     }
     if (solved) {
       this.timer?.cancel();
+      // A won game is not kept.
+      this.keepGame();
       this.onFinish.add();
+    } else {
+      this._keepSoon();
     }
   }
 
@@ -159,10 +201,10 @@ export class GameController extends ChangeNotifier {
 
   /** Starts or restarts the game: a shuffled board, no moves, the clock from 0. */
   shuffle(): void {
-    if (this.timer) {
-      this.time.value = 0;
-      this.timer.cancel();
-    }
+    // A restored game has time on its clock but no timer yet.
+    this.time.value = 0;
+    this.timer?.cancel();
+    this._clockPaused = false;
     this._state = {
       ...this._state,
       puzzle: this._state.puzzle.shuffle(this._random),
@@ -170,6 +212,12 @@ export class GameController extends ChangeNotifier {
       moves: 0,
     };
     this.notifyListeners();
+    this._startClock();
+    this._keepSoon();
+  }
+
+  private _startClock(): void {
+    this.timer?.cancel();
     this.timer = new RepeatingTimer(1000, () => {
       this.time.value = this.time.value + 1;
     });
@@ -181,19 +229,75 @@ export class GameController extends ChangeNotifier {
    * the one whose pieces arrive last decides the board.
    */
   async changeGrid(gridSize: number, image: PuzzleImage | null): Promise<void> {
+    // Only the first board laid out may be the kept game's.
+    const saved = this._saved;
+    this._saved = null;
     this.timer?.cancel();
     this.time.value = 0;
+    this._clockPaused = false;
     const pieces = image ? await this.imagesRepository.split(image.assetPath, gridSize) : null;
-    const board = Puzzle.create(gridSize, { image, segmentedImage: pieces });
+    const options = { image, segmentedImage: pieces };
+    const restored =
+      saved && saved.gridSize === gridSize && saved.picture === (image?.assetPath ?? null)
+        ? Puzzle.fromArrangement(saved.arrangement, options)
+        : null;
+    if (saved && restored) {
+      this._state = {
+        gridSize,
+        puzzle: restored,
+        moves: saved.moves,
+        status: saved.running ? 'playing' : 'created',
+        vibration: this._state.vibration,
+        sound: this._state.sound,
+      };
+      this.time.value = saved.time;
+      this._clockPaused = saved.running;
+      this.notifyListeners();
+      return;
+    }
     this._state = {
       gridSize,
-      puzzle: board,
+      puzzle: Puzzle.create(gridSize, options),
       moves: 0,
       status: 'created',
       vibration: this._state.vibration,
       sound: this._state.sound,
     };
     this.notifyListeners();
+    // A fresh board is no game in progress: whatever was kept is forgotten.
+    this.keepGame();
+  }
+
+  /**
+   * Keeps the game in progress now (a started game, or a laid-out one with moves), or forgets
+   * the kept one when there is none. The page calls it when the app goes to the background.
+   */
+  keepGame(): void {
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
+    this._keepTimer = null;
+    if (!this._records) return;
+    const { gridSize, puzzle, moves, status } = this._state;
+    if (status === 'solved' || (status === 'created' && moves === 0)) {
+      this._records.clearGame();
+      return;
+    }
+    this._keptAt = Date.now();
+    this._records.saveGame({
+      gridSize,
+      picture: puzzle.image?.assetPath ?? null,
+      arrangement: puzzle.arrangement(),
+      moves,
+      time: this.time.value,
+      running: status === 'playing',
+    });
+  }
+
+  /** Keeps the game after a move, at most once every `keepIntervalMs`. */
+  private _keepSoon(): void {
+    if (!this._records || this._keepTimer !== null) return;
+    const wait = this._keptAt + keepIntervalMs - Date.now();
+    if (wait <= 0) this.keepGame();
+    else this._keepTimer = setTimeout(() => this.keepGame(), wait);
   }
 
   toggleSound(): void {
@@ -207,9 +311,20 @@ export class GameController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // Leaving the page keeps the game as it stands, clock included.
+    if (this._keepTimer !== null || this._state.status === 'playing') this.keepGame();
     this.onFinish.close();
     this.timer?.cancel();
     this.time.dispose();
     super.dispose();
   }
+}
+
+/**
+ * The offered picture whose asset is `path`: null for a numbers board, undefined when no picture
+ * of the app has that path.
+ */
+function pictureOf(path: string | null): PuzzleImage | null | undefined {
+  if (path === null) return null;
+  return puzzleImages.find((image) => image.assetPath === path);
 }

@@ -131,12 +131,13 @@ function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
 
 interface PagerProps {
   fraction: number;
+  startIndex: number;
   onReady: (embla: EmblaCarouselType | undefined) => void;
 }
 
-// The pager itself; a new one (at page 0) takes the old one's place when the width changes.
-function Pager({ fraction, onReady }: PagerProps) {
-  const [viewport, embla] = useEmblaCarousel({ align: 'center', containScroll: false });
+// The pager itself; a new one (at `startIndex`) takes the old one's place when the width changes.
+function Pager({ fraction, startIndex, onReady }: PagerProps) {
+  const [viewport, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex });
   useEffect(() => {
     onReady(embla);
     return () => onReady(undefined);
@@ -175,13 +176,17 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   const isDark = useIsDarkMode();
   const [generating, setGenerating] = useState(false);
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
-  const selected = useRef(0);
+  // The game kept from an earlier run comes back on its own picture.
+  const [startIndex] = useState(() =>
+    Math.max(0, puzzleImages.indexOf(controller.startingImage ?? puzzleImages[0]!)),
+  );
+  const selected = useRef(startIndex);
   const pending = useRef(false);
 
   // Starts a game on the picture under the pager; the sound only for a choice by the player.
   const choose = useEffectEvent((withSound: boolean) => {
     setGenerating(true);
-    selected.current = restingPageOf(embla);
+    if (embla) selected.current = restingPageOf(embla);
     const image = puzzleImages[selected.current] ?? puzzleImages[0]!;
     controller
       .changeGrid(controller.state.gridSize, image)
@@ -237,7 +242,12 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
 
   return (
     <div className="puzzle-options" style={{ height }}>
-      <Pager key={width} fraction={viewportFraction(width)} onReady={setEmbla} />
+      <Pager
+        key={width}
+        fraction={viewportFraction(width)}
+        startIndex={startIndex}
+        onReady={setEmbla}
+      />
       <Dots embla={embla} />
       <span className="puzzle-options-pointer">
         <MaterialIcon name="play_arrow" variant="round" size={50} />

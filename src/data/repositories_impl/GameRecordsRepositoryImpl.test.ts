@@ -1,0 +1,96 @@
+/** @vitest-environment node */
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { SavedGame } from '../../domain/repositories/GameRecordsRepository';
+import { loadPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { GameRecordsRepositoryImpl } from './GameRecordsRepositoryImpl';
+
+/** A platform store in memory: what a later start of the app finds is what was written. */
+function memoryBackend(entries: Record<string, string> = {}) {
+  const data = new Map(Object.entries(entries));
+  const backend: PreferencesBackend = {
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  return { backend, data };
+}
+
+/** The records as a new start of the app reads them from `backend`. */
+async function records(backend: PreferencesBackend) {
+  return new GameRecordsRepositoryImpl(await loadPreferences(backend));
+}
+
+const game: SavedGame = {
+  gridSize: 3,
+  picture: 'assets/diy/004.jpg',
+  // One move from solved: tile 8 slid left.
+  arrangement: [1, 2, 3, 4, 5, 6, 7, 0, 8],
+  moves: 17,
+  time: 83,
+  running: true,
+};
+
+let warn: MockInstance<(...args: unknown[]) => void>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the kept game', () => {
+  it('comes back at the next start as it was kept, and is gone once cleared', async () => {
+    const { backend, data } = memoryBackend();
+    const first = await records(backend);
+    expect(first.loadGame()).toBeNull();
+    first.saveGame(game);
+    first.saveGame({
+      ...game,
+      gridSize: 4,
+      arrangement: [...Array(15).keys()].map((i) => i + 1).concat(0),
+    });
+    first.saveGame(game);
+    await vi.waitFor(() => expect(data.has('gameInProgress')).toBe(true));
+
+    const second = await records(backend);
+    expect(second.loadGame()).toEqual(game);
+    second.clearGame();
+    await vi.waitFor(() => expect(data.has('gameInProgress')).toBe(false));
+    expect((await records(backend)).loadGame()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  const kept = (changes: Record<string, unknown>) =>
+    JSON.stringify({ version: 1, ...game, ...changes });
+
+  it.each([
+    ['a write cut off', kept({}).slice(0, 40)],
+    ['no JSON object', '[1,2,3]'],
+    ['another version', kept({ version: 2 })],
+    ['no version', JSON.stringify(game)],
+    [
+      'a grid size the game does not offer',
+      kept({ gridSize: 7, arrangement: [...Array(49).keys()] }),
+    ],
+    ['a grid size that is no whole number', kept({ gridSize: 3.5 })],
+    ['a picture that is no text', kept({ picture: 4 })],
+    ['a board of the wrong length', kept({ arrangement: [1, 2, 3, 4, 5, 6, 7, 8] })],
+    ['a board with a cell twice', kept({ arrangement: [1, 2, 3, 4, 5, 6, 7, 7, 0] })],
+    ['a board with a value off the grid', kept({ arrangement: [1, 2, 3, 4, 5, 6, 7, 9, 0] })],
+    ['a board that cannot be solved', kept({ arrangement: [1, 2, 3, 4, 5, 6, 8, 7, 0] })],
+    ['a negative move count', kept({ moves: -1 })],
+    ['a time that is no whole number', kept({ time: 1.5 })],
+    ['a running flag that is text', kept({ running: 'true' })],
+  ])('is dropped, and logged by key, when it holds %s', async (_, text) => {
+    const { backend, data } = memoryBackend({ gameInProgress: text, darkModeKey: 'true' });
+    expect((await records(backend)).loadGame()).toBeNull();
+    await vi.waitFor(() => expect(data.has('gameInProgress')).toBe(false));
+    expect(data.get('darkModeKey')).toBe('true');
+    expect(warn).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).toContain('gameInProgress');
+    // The text itself is never logged.
+    expect(logged).not.toContain('diy');
+  });
+});

@@ -1,0 +1,57 @@
+import { Puzzle } from '../../domain/models/Puzzle';
+import type {
+  GameRecordsRepository,
+  SavedGame,
+} from '../../domain/repositories/GameRecordsRepository';
+import { getPreferences, type PreferencesStore } from '../../platform/preferences';
+import { storedGameValues } from '../../platform/storedGameValues';
+
+const { gameInProgress } = storedGameValues;
+
+/** The game's records in the preferences store. */
+export class GameRecordsRepositoryImpl implements GameRecordsRepository {
+  constructor(private readonly _preferences: PreferencesStore) {}
+
+  loadGame(): SavedGame | null {
+    const stored = gameInProgress.read(this._preferences);
+    if (stored === null) {
+      // What is there did not read (and was logged): it is no use to a later start either.
+      this.clearGame();
+      return null;
+    }
+    if (!Puzzle.fromArrangement(stored.arrangement)) {
+      console.warn(
+        `stored values: "${gameInProgress.key}" in the preferences holds a board that cannot be played; it is dropped`,
+      );
+      this.clearGame();
+      return null;
+    }
+    const { gridSize, picture, arrangement, moves, time, running } = stored;
+    return { gridSize, picture, arrangement, moves, time, running };
+  }
+
+  saveGame(game: SavedGame): void {
+    void gameInProgress.write(this._preferences, { version: 1, ...game });
+  }
+
+  clearGame(): void {
+    if (this._preferences.get(gameInProgress.key) === null) return;
+    void gameInProgress.remove(this._preferences);
+  }
+}
+
+let instance: Promise<GameRecordsRepository> | undefined;
+let loaded: GameRecordsRepository | null = null;
+
+/** The app's game records, once its preferences store has loaded. */
+export function loadGameRecords(): Promise<GameRecordsRepository> {
+  instance ??= getPreferences().then(
+    (preferences) => (loaded = new GameRecordsRepositoryImpl(preferences)),
+  );
+  return instance;
+}
+
+/** The app's game records if `loadGameRecords` has finished, else null. */
+export function loadedGameRecords(): GameRecordsRepository | null {
+  return loaded;
+}
