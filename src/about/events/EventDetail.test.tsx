@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NavigatorModel } from '../../base/navigator/NavigatorModel';
 import { openUrl } from '../../platform/urlOpener';
 import { NavigatorView } from '../../ui/global/navigator/NavigatorView';
 import { EventDetail } from './EventDetail';
+import { noticeFragment } from './noticeMarkdown';
 import { webAddress } from './webAddress';
 
 vi.mock(import('../../platform/urlOpener'), () => ({ openUrl: vi.fn() }));
@@ -116,5 +118,136 @@ describe('EventDetail', () => {
       expect(picture).toHaveAttribute('src', shown);
       expect(picture).toHaveAttribute('alt', '海报');
     }
+  });
+});
+
+describe('noticeFragment', () => {
+  const render = (content: string) => {
+    const holder = document.createElement('div');
+    holder.append(noticeFragment(content));
+    return holder;
+  };
+
+  it.each<[string, string, string]>([
+    ['an HTML comment', 'a <!-- <img src=x onerror=y> --> b', 'a  b'],
+    ['a tag inside emphasis', '*<b onclick="x()">粗</b>体*', '粗体'],
+    ['a block around a paragraph', '<div onclick="x()">\n\n里面\n\n</div>', '里面'],
+    ['a processing instruction', '<?php echo 1; ?>', ''],
+    ['a CDATA section', '<![CDATA[<script>x</script>]]>', ''],
+  ])('leaves out %s', (_name, content, text) => {
+    const body = render(content);
+    expect(body.querySelector('b, div, script, img')).toBeNull();
+    expect(body.innerHTML).not.toMatch(/onclick|onerror|<script|<\?php|CDATA/);
+    expect(body.textContent!.trim()).toBe(text);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an autolink to a web page', '<https://svc.example/a>', 'https://svc.example/a'],
+    ['an autolink to script', '<javascript:alert(1)>', null],
+    ['a mail address', '<a@svc.example>', null],
+    ['a reference to script', '[点我][r]\n\n[r]: javascript:alert(1)', null],
+    [
+      'a reference to a web page',
+      '[点我][r]\n\n[r]: https://svc.example/r',
+      'https://svc.example/r',
+    ],
+    [
+      'a link with a title',
+      '[点我](https://svc.example/t "x\\" onmouseover=\\"y")',
+      'https://svc.example/t',
+    ],
+    ['a protocol-relative link', '[点我](//evil.example/)', null],
+    ['vbscript:', '[点我](vbscript:msgbox)', null],
+    ['a link spelt with a tab', '[点我](java\tscript:alert(1))', null],
+  ])('%s', (_name, content, address) => {
+    const body = render(content);
+    const links = body.querySelectorAll('a');
+    if (address === null) {
+      expect(links).toHaveLength(0);
+      expect(body.querySelector('[href]')).toBeNull();
+    } else {
+      expect(links).toHaveLength(1);
+      expect(links[0]!.getAttributeNames().sort()).toEqual(['href', 'rel']);
+      expect(links[0]).toHaveAttribute('href', address);
+    }
+  });
+
+  it('drops a picture from elsewhere that has no description', () => {
+    const body = render('前![](javascript:alert(1))后');
+    expect(body.querySelector('img')).toBeNull();
+    expect(body.textContent).toBe('前后');
+  });
+
+  // Whatever a notice holds, what comes out is Markdown's own elements, with addresses only
+  // where they belong and only to web pages.
+  it('never lets through an element, attribute or address of its own', () => {
+    const allowed = new Set(
+      'P H1 H2 H3 H4 H5 H6 UL OL LI BLOCKQUOTE EM STRONG CODE PRE A IMG BR HR SPAN'.split(' '),
+    );
+    const pieces = [
+      '<',
+      '>',
+      '</',
+      '/>',
+      'script',
+      'img',
+      'iframe',
+      'svg',
+      'a',
+      ' ',
+      '\n',
+      '"',
+      "'",
+      '=',
+      'onerror',
+      'href',
+      'src',
+      'style',
+      'javascript:',
+      'JaVaScRiPt:',
+      '&#x61;',
+      '&lt;',
+      'data:',
+      'https://svc.example/',
+      '[',
+      ']',
+      '(',
+      ')',
+      '!',
+      '*',
+      '_',
+      '`',
+      '```',
+      '#',
+      '>',
+      '-',
+      '1.',
+      ':',
+      '\\',
+      '<!--',
+      '-->',
+      '<![CDATA[',
+      'x',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 40 }), (parts) => {
+        const body = render(parts.join(''));
+        for (const element of body.querySelectorAll('*')) {
+          expect(allowed).toContain(element.tagName);
+          for (const name of element.getAttributeNames()) {
+            const value = element.getAttribute(name)!;
+            if (name === 'href' || name === 'src') {
+              expect(webAddress(value)).toBe(value);
+              expect(element.tagName).toBe(name === 'href' ? 'A' : 'IMG');
+            } else if (name === 'class') {
+              expect(`${element.tagName} ${value}`).toMatch(/^CODE language-\S+$/);
+            } else {
+              expect(['rel', 'alt', 'loading', 'draggable', 'start']).toContain(name);
+            }
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,48 +1,28 @@
-import type { MouseEvent, ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { openUrl } from '../../platform/urlOpener';
 import { MemberAppBar } from '../../ui/global/widgets/MemberAppBar';
-import { webAddress } from './webAddress';
+import { noticeFragment } from './noticeMarkdown';
 import './events.css';
 
-// Only absolute http(s) addresses survive; any other link or picture address is dropped, so a
-// notice cannot run script, read local files or point back into the app.
-const keepWebAddress = (url: string): string | null => webAddress(url);
-
-function NoticeLink({ href, children }: { href?: string; children?: ReactNode }) {
-  const address = webAddress(href);
-  if (address === null) return <span>{children}</span>;
+/**
+ * A notice's text as Markdown: no raw HTML, soft line breaks stay soft, and links and pictures
+ * only to absolute http(s) addresses. A link opens with the platform's URL opener, never inside
+ * the app.
+ */
+function NoticeMarkdown({ content, className }: { content: string; className: string }) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    body.current?.replaceChildren(noticeFragment(content));
+  }, [content]);
   const open = (event: MouseEvent) => {
+    const link = (event.target as Element).closest('a[href]');
+    if (link === null) return;
     event.preventDefault();
-    void openUrl(address).catch(() => {});
+    // The fragment kept only web addresses; the link's own, as written there, is opened.
+    void openUrl(link.getAttribute('href')!).catch(() => {});
   };
-  return (
-    <a href={address} onClick={open} rel="noopener noreferrer">
-      {children}
-    </a>
-  );
-}
-
-function NoticePicture({ src, alt }: { src?: string; alt?: string }) {
-  const address = webAddress(src);
-  if (address === null) return alt ? <span>{alt}</span> : null;
-  return <img src={address} alt={alt ?? ''} loading="lazy" draggable={false} />;
-}
-
-const components: Components = {
-  a: ({ href, children }) => <NoticeLink href={href}>{children}</NoticeLink>,
-  img: ({ src, alt }) => (
-    <NoticePicture src={typeof src === 'string' ? src : undefined} alt={alt} />
-  ),
-};
-
-/** A notice's text as Markdown: no raw HTML, soft line breaks stay soft. */
-export function NoticeMarkdown({ content }: { content: string }) {
-  return (
-    <Markdown skipHtml urlTransform={keepWebAddress} components={components}>
-      {content}
-    </Markdown>
-  );
+  // Only the links inside answer; Enter on a focused link is a click too.
+  return <div ref={body} className={className} onClick={open} />;
 }
 
 export interface EventDetailProps {
@@ -57,9 +37,7 @@ export function EventDetail({ title, content }: EventDetailProps) {
       <MemberAppBar title={title} />
       {/* Focusable, so the keyboard can scroll a long notice. */}
       <main className="member-page-body event-detail-body" tabIndex={0} aria-label={title}>
-        <div className="event-detail-markdown">
-          <NoticeMarkdown content={content} />
-        </div>
+        <NoticeMarkdown className="event-detail-markdown" content={content} />
       </main>
     </div>
   );
