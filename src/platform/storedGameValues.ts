@@ -63,7 +63,27 @@ const storedGameSchema: Schema<StoredGame> = (value) => {
   };
 };
 
+/** The bests of each grid size, by the size's digits ("3" … "6"). */
+export type StoredBests = Readonly<
+  Record<string, { readonly time: number; readonly moves: number }>
+>;
+
+const storedBestsSchema: Schema<StoredBests> = (value) => {
+  if (!isRecord(value)) return fail('not an object');
+  const bests: Record<string, { time: number; moves: number }> = {};
+  for (const [size, best] of Object.entries(value)) {
+    if (!isGridSize(Number(size)) || String(Number(size)) !== size) return fail('no grid size');
+    if (!isRecord(best) || !isCount(best.time) || !isCount(best.moves) || best.moves === 0) {
+      return fail('no time or moves');
+    }
+    bests[size] = { time: best.time, moves: best.moves };
+  }
+  return { ok: true, value: bests };
+};
+
 export const storedGameValues = {
   /** The game in progress when the app last went to the background or a move was made. */
   gameInProgress: preference('gameInProgress', storedGameSchema, null),
+  /** The shortest time and the fewest moves of a won game, per grid size; none at first. */
+  personalBests: preference<StoredBests, StoredBests>('personalBests', storedBestsSchema, {}),
 } as const;

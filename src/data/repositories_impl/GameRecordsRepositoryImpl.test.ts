@@ -94,3 +94,49 @@ describe('the kept game', () => {
     expect(logged).not.toContain('diy');
   });
 });
+
+describe('the personal bests', () => {
+  it('are set by the first win of a size, which beats nothing, then kept figure by figure', async () => {
+    const { backend } = memoryBackend();
+    const first = await records(backend);
+    expect(first.bestOf(4)).toBeNull();
+    expect(first.recordWin(4, 300, 120)).toEqual({ time: false, moves: false });
+    expect(first.bestOf(4)).toEqual({ time: 300, moves: 120 });
+    const steps: [time: number, moves: number, beaten: object, kept: object][] = [
+      [280, 150, { time: true, moves: false }, { time: 280, moves: 120 }],
+      [400, 90, { time: false, moves: true }, { time: 280, moves: 90 }],
+      [280, 90, { time: false, moves: false }, { time: 280, moves: 90 }],
+      [500, 200, { time: false, moves: false }, { time: 280, moves: 90 }],
+      [100, 40, { time: true, moves: true }, { time: 100, moves: 40 }],
+    ];
+    for (const [time, moves, beaten, kept] of steps) {
+      expect(first.recordWin(4, time, moves)).toEqual(beaten);
+      expect(first.bestOf(4)).toEqual(kept);
+    }
+    // Each size has its own; all of them are there at the next start.
+    first.recordWin(3, 20, 30);
+    const second = await records(backend);
+    await vi.waitFor(() => expect(second.bestOf(3)).toEqual({ time: 20, moves: 30 }));
+    expect(second.bestOf(4)).toEqual({ time: 100, moves: 40 });
+    expect(second.bestOf(5)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no JSON', '{"3":{"time":'],
+    ['a list', '[{"time":1,"moves":2}]'],
+    ['a size the game does not offer', '{"9":{"time":1,"moves":2}}'],
+    ['a size written oddly', '{"03":{"time":1,"moves":2}}'],
+    ['a negative time', '{"3":{"time":-1,"moves":2}}'],
+    ['no moves', '{"3":{"time":1,"moves":0}}'],
+    ['a figure that is text', '{"3":{"time":"1","moves":2}}'],
+  ])('read as none when they hold %s, and a win starts them afresh', async (_, text) => {
+    const { backend } = memoryBackend({ personalBests: text });
+    const kept = await records(backend);
+    expect(kept.bestOf(3)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).toContain('personalBests');
+    expect(kept.recordWin(3, 50, 60)).toEqual({ time: false, moves: false });
+    expect(kept.bestOf(3)).toEqual({ time: 50, moves: 60 });
+  });
+});

@@ -1,12 +1,14 @@
 import { Puzzle } from '../../domain/models/Puzzle';
 import type {
   GameRecordsRepository,
+  NewRecords,
+  PersonalBest,
   SavedGame,
 } from '../../domain/repositories/GameRecordsRepository';
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 import { storedGameValues } from '../../platform/storedGameValues';
 
-const { gameInProgress } = storedGameValues;
+const { gameInProgress, personalBests } = storedGameValues;
 
 /** The game's records in the preferences store. */
 export class GameRecordsRepositoryImpl implements GameRecordsRepository {
@@ -37,6 +39,23 @@ export class GameRecordsRepositoryImpl implements GameRecordsRepository {
   clearGame(): void {
     if (this._preferences.get(gameInProgress.key) === null) return;
     void gameInProgress.remove(this._preferences);
+  }
+
+  bestOf(gridSize: number): PersonalBest | null {
+    return personalBests.read(this._preferences)[String(gridSize)] ?? null;
+  }
+
+  recordWin(gridSize: number, time: number, moves: number): NewRecords {
+    const all = personalBests.read(this._preferences);
+    const best = all[String(gridSize)];
+    const records = { time: !!best && time < best.time, moves: !!best && moves < best.moves };
+    if (best && !records.time && !records.moves) return records;
+    const kept = {
+      time: best && !records.time ? best.time : time,
+      moves: best && !records.moves ? best.moves : moves,
+    };
+    void personalBests.write(this._preferences, { ...all, [String(gridSize)]: kept });
+    return records;
   }
 }
 

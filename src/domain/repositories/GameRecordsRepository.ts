@@ -15,6 +15,19 @@ export interface SavedGame {
   readonly running: boolean;
 }
 
+/** The best won game of one grid size: its shortest time and its fewest moves, maybe of two games. */
+export interface PersonalBest {
+  /** Seconds. */
+  readonly time: number;
+  readonly moves: number;
+}
+
+/** Which of the bests a won game beat. */
+export interface NewRecords {
+  readonly time: boolean;
+  readonly moves: boolean;
+}
+
 /** What the game keeps on the device about the player's games. */
 export interface GameRecordsRepository {
   /**
@@ -26,4 +39,11 @@ export interface GameRecordsRepository {
   saveGame(game: SavedGame): void;
   /** Forgets the kept game, if there is one. */
   clearGame(): void;
+  /** The bests of `gridSize`, or null before its first win. */
+  bestOf(gridSize: number): PersonalBest | null;
+  /**
+   * Notes a won game of `gridSize` (`time` in seconds), keeping each figure that beats its best;
+   * the first win of a size sets both, but beats neither.
+   */
+  recordWin(gridSize: number, time: number, moves: number): NewRecords;
 }

@@ -85,4 +85,28 @@ describe('showWinnerDialog', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it.each([
+    [{ time: true, moves: false }, '00:42新纪录！花费步数 30'],
+    [{ time: false, moves: true }, '00:42花费步数 30新纪录！'],
+    [{ time: true, moves: true }, '00:42新纪录！花费步数 30新纪录！'],
+    [{ time: false, moves: false }, '00:42花费步数 30'],
+  ])('marks the figures that beat a best (%j)', async (records, description) => {
+    const navigator = setup();
+    await act(async () => {
+      void showWinnerDialog(navigator, 30, 42, records);
+    });
+    const dialog = screen.getByRole('dialog', { name: '漂亮！恭喜完成' });
+    expect(dialog).toHaveAccessibleDescription(description);
+    const marks = [...dialog.querySelectorAll('.winner-dialog-record')];
+    // Beside its own figure (the clock's glyph, a private-use character, left out).
+    const besides = marks.map((mark) =>
+      mark.parentElement?.textContent?.replace(/[\ue000-\uf8ff]/g, ''),
+    );
+    expect(besides).toEqual(
+      [records.time ? '00:42新纪录！' : null, records.moves ? '花费步数 30新纪录！' : null].filter(
+        (text) => text !== null,
+      ),
+    );
+  });
 });

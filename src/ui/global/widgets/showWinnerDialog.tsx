@@ -1,5 +1,6 @@
 import { useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
+import type { NewRecords } from '../../../domain/repositories/GameRecordsRepository';
 import { OverlayTitle, showDialog } from '../navigator/overlays';
 import { PuzzleIcon, PuzzleIcons } from './PuzzleIcon';
 import { parseTime } from '../../utils/parseTime';
@@ -12,13 +13,20 @@ interface WinnerDialogProps {
   moves: number;
   /** The elapsed seconds of the solved game. */
   time: number;
+  /** Which of the player's bests the game beat. */
+  records: NewRecords;
+}
+
+/** What a figure that beat the player's best says beside it. */
+function NewRecord({ shown }: { shown: boolean }) {
+  return shown ? <span className="winner-dialog-record">新纪录！</span> : null;
 }
 
 // One winner card is open at a time; its time and moves describe it to a screen reader.
 const statsId = 'winner-dialog-stats';
 
 /** The card shown when the puzzle is solved: the time and the moves it took. */
-function WinnerDialog({ moves, time }: WinnerDialogProps) {
+function WinnerDialog({ moves, time, records }: WinnerDialogProps) {
   const route = useRoute();
   return (
     <UpToDown>
@@ -32,10 +40,12 @@ function WinnerDialog({ moves, time }: WinnerDialogProps) {
             <span className="winner-dialog-stat">
               <PuzzleIcon codePoint={PuzzleIcons.clock} />
               <span>{parseTime(time)}</span>
+              <NewRecord shown={records.time} />
             </span>
             <span className="winner-dialog-stat">
               <MaterialIcon name="multiple_stop" variant="round" />
               <span>花费步数 {moves}</span>
+              <NewRecord shown={records.moves} />
             </span>
           </div>
         </div>
@@ -50,13 +60,19 @@ function WinnerDialog({ moves, time }: WinnerDialogProps) {
   );
 }
 
-/** Opens the winner card for `moves` and `time` (seconds); completes once it has been closed. */
+const noRecords: NewRecords = { time: false, moves: false };
+
+/**
+ * Opens the winner card for `moves` and `time` (seconds), marking the figures that beat the
+ * player's bests; completes once it has been closed.
+ */
 export async function showWinnerDialog(
   navigator: NavigatorModel,
   moves: number,
   time: number,
+  records: NewRecords = noRecords,
 ): Promise<void> {
-  await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} />, {
+  await showDialog(navigator, () => <WinnerDialog moves={moves} time={time} records={records} />, {
     title: '漂亮！恭喜完成',
     titleShown: true,
     describedBy: statsId,

@@ -14,6 +14,7 @@ import { GameBackground } from './widgets/GameBackground';
 import { GameButtons } from './widgets/GameButtons';
 import { GameControllerContext } from './widgets/GameControllerScope';
 import { gameLayout, orientationOf } from './widgets/gameLayout';
+import { PersonalBests } from './widgets/PersonalBests';
 import { PuzzleInteractor } from './widgets/PuzzleInteractor';
 import { PuzzleOptions } from './widgets/PuzzleOptions';
 import { TimeAndMoves } from './widgets/TimeAndMoves';
@@ -45,7 +46,12 @@ function useGameScope(navigator: NavigatorModel): GameController {
       setTimeout(() => {
         // A page that has gone has no screen to show the card on.
         if (!live) return;
-        void showWinnerDialog(navigator, controller.state.moves, controller.time.value);
+        void showWinnerDialog(
+          navigator,
+          controller.state.moves,
+          controller.time.value,
+          controller.newRecords,
+        );
       }, winnerDelayMs);
     });
     return () => {
@@ -86,6 +92,7 @@ function GameBody({ screenWidth }: { screenWidth: number }) {
           <PuzzleOptions width={screenWidth} height={layout.carouselHeight} />
           <div style={{ height: layout.gap, flex: 'none' }} />
           <TimeAndMoves />
+          <PersonalBests />
           <div className="game-board-box" style={{ height: layout.boardHeight }}>
             <div style={{ width: side, height: side }}>
               <PuzzleInteractor />

@@ -522,3 +522,69 @@ describe('GameController keeps the game in progress', () => {
     expect([controller.startingImage, controller.state.gridSize]).toEqual([null, 3]);
   });
 });
+
+describe('GameController personal bests', () => {
+  async function started(records: GameRecordsRepository, gridSize = 3) {
+    const run = setup(oneMoveFromSolved, records);
+    const change = run.controller.changeGrid(gridSize, image);
+    run.splits[0].resolve(piecesFor(gridSize));
+    await change;
+    run.controller.shuffle();
+    return run;
+  }
+
+  /** Wins a started game after `seconds`, taking `detours` extra moves out and back first. */
+  function win(controller: GameController, seconds: number, detours = 0) {
+    vi.advanceTimersByTime(seconds * 1000);
+    for (let i = 0; i < detours; i++) {
+      controller.onMoveByKeyboard('down');
+      controller.onMoveByKeyboard('up');
+    }
+    controller.onMoveByKeyboard('left');
+    expect(controller.state.status).toBe('solved');
+  }
+
+  it('a won game beats and keeps the bests of its size; a worse one does not', async () => {
+    const records = await device().start();
+    const first = await started(records);
+    expect(first.controller.bests.value).toBeNull();
+    win(first.controller, 40, 2);
+    expect(first.controller.newRecords).toEqual({ time: false, moves: false });
+    expect(first.controller.bests.value).toEqual({ time: 40, moves: 5 });
+
+    const faster = await started(records);
+    expect(faster.controller.bests.value).toEqual({ time: 40, moves: 5 });
+    win(faster.controller, 25, 3);
+    expect(faster.controller.newRecords).toEqual({ time: true, moves: false });
+    expect(faster.controller.bests.value).toEqual({ time: 25, moves: 5 });
+
+    const worse = await started(records);
+    win(worse.controller, 60, 4);
+    expect(worse.controller.newRecords).toEqual({ time: false, moves: false });
+    expect(worse.controller.bests.value).toEqual({ time: 25, moves: 5 });
+
+    const fewer = await started(records);
+    win(fewer.controller, 90);
+    expect(fewer.controller.newRecords).toEqual({ time: false, moves: true });
+    expect(records.bestOf(3)).toEqual({ time: 25, moves: 1 });
+    // Another size has bests of its own.
+    const larger = await started(records, 4);
+    expect(larger.controller.bests.value).toBeNull();
+  });
+
+  it('counts no board put back in order that was never started', async () => {
+    const records = await device().start();
+    const { controller, splits } = setup(oneMoveFromSolved, records);
+    const change = controller.changeGrid(3, image);
+    splits[0].resolve(piecesFor(3));
+    await change;
+    controller.onMoveByKeyboard('right');
+    controller.onMoveByKeyboard('left');
+    expect(controller.state.status).toBe('solved');
+    controller.onMoveByKeyboard('right');
+    controller.onMoveByKeyboard('left');
+    expect(controller.newRecords).toEqual({ time: false, moves: false });
+    expect(records.bestOf(3)).toBeNull();
+    expect(controller.bests.value).toBeNull();
+  });
+});

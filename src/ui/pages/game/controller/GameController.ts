@@ -9,6 +9,8 @@ import type { Tile } from '../../../../domain/models/Tile';
 import { AudioRepository } from '../../../../domain/repositories/AudioRepository';
 import type {
   GameRecordsRepository,
+  NewRecords,
+  PersonalBest,
   SavedGame,
 } from '../../../../domain/repositories/GameRecordsRepository';
 import { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
@@ -77,6 +79,8 @@ export class GameController extends ChangeNotifier {
   readonly time = new ValueNotifier<number>(0);
   /** One event each time a move solves the board. */
   readonly onFinish = new BroadcastStream<void>();
+  /** The personal bests of the grid size in play; null before its first win (or unkept). */
+  readonly bests: ValueNotifier<PersonalBest | null>;
   timer: RepeatingTimer | null = null;
 
   private _state: GameState;
@@ -92,6 +96,7 @@ export class GameController extends ChangeNotifier {
   private _clockPaused = false;
   private _keepTimer: ReturnType<typeof setTimeout> | null = null;
   private _keptAt = -Infinity;
+  private _newRecords: NewRecords = { time: false, moves: false };
 
   constructor(dependencies: GameControllerDependencies = {}) {
     super();
@@ -107,6 +112,7 @@ export class GameController extends ChangeNotifier {
     this._saved = picture === undefined ? null : saved;
     this._startingImage = picture ?? null;
     const gridSize = this._saved?.gridSize ?? 3;
+    this.bests = new ValueNotifier(this._records?.bestOf(gridSize) ?? null);
     this._state = {
       gridSize,
       puzzle: Puzzle.create(gridSize),
@@ -129,11 +135,19 @@ export class GameController extends ChangeNotifier {
     return this._startingImage;
   }
 
+  /** Which bests the last won game beat (neither after a win that was no started game). */
+  get newRecords(): NewRecords {
+    return this._newRecords;
+  }
+
   /** Pushes `tile` (and the tiles between it and the empty cell) into the empty cell. */
   onTileTapped(tile: Tile): void {
     if (!this._state.puzzle.canMove(tile)) return;
     const board = this._state.puzzle.move(tile);
     const solved = board.isSolved();
+    // Only a started game counts as won: not a laid-out board put back in order by the keyboard,
+    // nor a solved one moved out and back.
+    const won = solved && this._state.status === 'playing';
     this._state = {
       ...this._state,
       puzzle: board,
@@ -157,6 +171,12 @@ export class GameController extends ChangeNotifier {
     }
     if (solved) {
       this.timer?.cancel();
+      this._newRecords = { time: false, moves: false };
+      if (won && this._records) {
+        const { gridSize, moves } = this._state;
+        this._newRecords = this._records.recordWin(gridSize, this.time.value, moves);
+        this.bests.value = this._records.bestOf(gridSize);
+      }
       // A won game is not kept.
       this.keepGame();
       this.onFinish.add();
@@ -252,6 +272,7 @@ export class GameController extends ChangeNotifier {
       };
       this.time.value = saved.time;
       this._clockPaused = saved.running;
+      this.bests.value = this._records?.bestOf(gridSize) ?? null;
       this.notifyListeners();
       return;
     }
@@ -263,6 +284,7 @@ export class GameController extends ChangeNotifier {
       vibration: this._state.vibration,
       sound: this._state.sound,
     };
+    this.bests.value = this._records?.bestOf(gridSize) ?? null;
     this.notifyListeners();
     // A fresh board is no game in progress: whatever was kept is forgotten.
     this.keepGame();
@@ -316,6 +338,7 @@ export class GameController extends ChangeNotifier {
     this.onFinish.close();
     this.timer?.cancel();
     this.time.dispose();
+    this.bests.dispose();
     super.dispose();
   }
 }
