@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { toastHost } from '../../toastHost';
 import { createAdLayer } from './GromoreStandInLayer';
 
 let layer: ReturnType<typeof createAdLayer> | null = null;
@@ -68,4 +69,22 @@ it('keeps the keys pressed in an ad from the app below', () => {
   expect(close).toHaveBeenCalledOnce();
   expect(dialogOpenChange).not.toHaveBeenCalled();
   expect(pageKeys).not.toHaveBeenCalled();
+});
+
+it('leaves the toasts live above an ad, while the app below it is covered', () => {
+  const app = document.createElement('div');
+  document.body.append(app);
+  // What the app's toast layer draws into the host.
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'status');
+  toast.textContent = '已获得广告奖励';
+  toastHost().append(toast);
+  layer = createAdLayer();
+  act(() => layer!.render([{ kind: 'interstitial', key: 'i1', close: vi.fn(), click: vi.fn() }]));
+  expect(app.hasAttribute('inert')).toBe(true);
+  // A toast in an inert part of the page would be drawn but never read out.
+  expect(screen.getByRole('status').closest('[inert]')).toBeNull();
+  expect(screen.getByRole('status')).toHaveTextContent('已获得广告奖励');
+  toast.remove();
+  app.remove();
 });

@@ -7,6 +7,7 @@ import type { ReactNode, RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { settings } from '../../../base/settings';
+import { isToastHost } from '../../toastHost';
 import type { AdScreen, StandInAd } from './standInAd';
 import './GromoreStandInLayer.css';
 
@@ -203,8 +204,9 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
 
   const cover = () => {
     focusBefore = document.activeElement;
+    // The toasts stay live above the ad, as the system's toasts are above a native view.
     covered = [...document.body.children].filter(
-      (element) => element !== host && !element.hasAttribute('inert'),
+      (element) => element !== host && !isToastHost(element) && !element.hasAttribute('inert'),
     );
     for (const element of covered) element.setAttribute('inert', '');
   };
