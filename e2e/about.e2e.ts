@@ -62,7 +62,7 @@ test.describe('the about tab', () => {
     // A tab of the home screen has no way back.
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 
-    // The contact line does nothing.
+    // The contact line opens nothing (it copies the contact, see copies.e2e.ts).
     await entry(page, '客服邮箱：help@lumora.example').tap();
     await nextFrames(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
