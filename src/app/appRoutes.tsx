@@ -13,7 +13,7 @@ const EventsPage = lazyPage(() => import('../about/events/EventsPage'), 'EventsP
 const LotteryPage = lazyPage(() => import('../about/lottery/LotteryPage'), 'LotteryPage');
 
 // The consent splash comes first, so the home screen loads its chunk while the user reads it.
-export const LazyHomePage = lazyPage(() => import('../home/HomePage'), 'HomePage');
+export const LazyHomePage = lazyPage(() => import('./HomeRoute'), 'HomeRoute');
 
 // The ad splash brings the ad bridge and the placements with it.
 const AdSplash = lazy(async () => ({

@@ -23,7 +23,9 @@ function EmptyTab() {
 const PrayRecordsPage = lazyPage(() => import('../wishes/PrayRecordsPage'), 'PrayRecordsPage');
 const ContentPage = lazyPage(() => import('./reader/ContentPage'), 'ContentPage');
 const AboutPage = lazyPage(() => import('../about/AboutPage'), 'AboutTabPage');
-const laterTabs = [PrayRecordsPage, ContentPage];
+const laterTabs = [PrayRecordsPage, ContentPage, AboutPage];
+// The about tab's events page: its code loads once the tab has been shown and the page is idle.
+const loadEventsPage = () => import('../about/events/EventsPage');
 
 const fixedTabs: readonly HomeTab[] = [
   { icon: 'home', iconVariant: 'filled', label: '许愿', page: () => <PrayHomePage /> },
@@ -44,6 +46,7 @@ const openTabs: readonly HomeTab[] = [...fixedTabs, puzzleTab];
 
 /** The content reader's pages are dark, so its tab sits on black. */
 const contentTabIndex = 2;
+const aboutTabIndex = 3;
 
 // Runs `work` once the first frames are out; the returned function cancels it.
 function whenIdle(work: () => void): () => void {
@@ -86,6 +89,14 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
   }, [checkReview]);
 
   useEffect(() => whenIdle(() => laterTabs.forEach((page) => void page.preload())), []);
+  useEffect(() => {
+    if (tabIndex !== aboutTabIndex) return;
+    return whenIdle(() => {
+      loadEventsPage().catch((error: unknown) => {
+        console.debug(`events page preload failed: ${String(error)}`);
+      });
+    });
+  }, [tabIndex]);
 
   const tabs = underReview ? reviewTabs : openTabs;
   const tab = tabs[tabIndex] ?? tabs[0]!;

@@ -39,8 +39,11 @@ function nextState(state: FormState, step: FormStep): FormState {
 
 const initialState: FormState = { mode: 'signIn', phase: 'input', notice: null };
 
-/** How long the submit button shows its tick before the page goes on. */
-const successMs = 450;
+/**
+ * How long the submit button shows its tick before the page goes on: its turn to green (200 ms)
+ * and a moment more. The panel fades in over it, so a longer hold only keeps the member waiting.
+ */
+const successMs = 250;
 
 export interface MemberForm {
   readonly mode: MemberFormMode;

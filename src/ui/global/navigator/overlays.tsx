@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import {
   barrierRule,
@@ -11,11 +11,15 @@ import {
   type FrameProps,
   type OverlayOptions,
 } from './overlayFrame';
+import { lazyView } from '../widgets/lazyPage';
 
 export { OverlayTitle, type OverlayOptions } from './overlayFrame';
 
 // Sheets open on a tap in pages of their own chunks; their frame is fetched with the first one.
-const SheetFrame = lazy(async () => ({ default: (await import('./SheetFrame')).SheetFrame }));
+const SheetFrame = lazyView<typeof import('./SheetFrame'), FrameProps>(
+  () => import('./SheetFrame'),
+  'SheetFrame',
+);
 
 function DialogFrame({ options, content }: FrameProps) {
   const { entry, navigator, open } = useOverlayEntry();
@@ -74,10 +78,6 @@ export function showModalBottomSheet<T = unknown>(
     transition: 'sheet',
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? defaultBarrierColor,
-    build: () => (
-      <Suspense fallback={null}>
-        <SheetFrame options={options} content={content} />
-      </Suspense>
-    ),
+    build: () => <SheetFrame options={options} content={content} />,
   });
 }

@@ -167,6 +167,10 @@ function indexOf(element: Element): number {
 function measureRow(element: Element, entry: ResizeObserverEntry | undefined, horizontal: boolean) {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(horizontal ? box.inlineSize : box.blockSize);
+  // The layout size, not the drawn one: a page that is still zooming in draws its rows smaller,
+  // and rows measured so would fill the window with more rows than it holds.
+  if (element instanceof HTMLElement)
+    return horizontal ? element.offsetWidth : element.offsetHeight;
   const rect = element.getBoundingClientRect();
   return Math.round(horizontal ? rect.width : rect.height);
 }

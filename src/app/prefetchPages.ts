@@ -1,0 +1,87 @@
+import type { NavEntry, NavigatorModel } from '../base/navigator/NavigatorModel';
+import { isSignedIn } from '../service/session';
+
+/** Runs `work` when the main thread is next idle; the result cancels it if it has not run. */
+export type WhenIdle = (work: () => void) => () => void;
+
+/** The browser's idle callback, with a timer where there is none. */
+const whenIdle: WhenIdle = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+};
+
+export interface PagePrefetch {
+  /** Whether `top`, the page on top of the stack, is the one whose next pages are fetched. */
+  readonly shown: (top: NavEntry) => boolean;
+  /** Settles when that page's own code is in, so it is drawn before the rest is asked for. */
+  readonly drawn: () => Promise<unknown>;
+  /** The code of the pages it opens. */
+  readonly next: readonly (() => Promise<unknown>)[];
+}
+
+/**
+ * Fetches the code of the pages that a page opens, once, the first time that page is on top of
+ * `navigator`, after its own code is in and the main thread is idle: the first tap on one of its
+ * entries then finds the code there. The first screen's download stays as it is. The result
+ * stops watching and cancels what has not started.
+ */
+export function prefetchPagesWhenShown(
+  navigator: NavigatorModel,
+  prefetch: PagePrefetch,
+  idle: WhenIdle = whenIdle,
+): () => void {
+  let started = false;
+  let stopped = false;
+  let cancelIdle = () => {};
+  const check = () => {
+    const top = navigator.top;
+    if (started || top === undefined || !prefetch.shown(top)) return;
+    started = true;
+    removeListener();
+    prefetch.drawn().then(
+      () => {
+        if (stopped) return;
+        cancelIdle = idle(() => {
+          for (const load of prefetch.next) {
+            load().catch((error: unknown) => {
+              console.debug(`page prefetch failed: ${String(error)}`);
+            });
+          }
+        });
+      },
+      () => {},
+    );
+  };
+  const removeListener = navigator.addListener(check);
+  check();
+  return () => {
+    stopped = true;
+    removeListener();
+    cancelIdle();
+  };
+}
+
+/**
+ * Once the member panel has drawn, the code of the pages it opens loads while the member looks at
+ * it (the statistics with their date sheet, the reward wall, the ad records, the withdrawals).
+ */
+const panelPrefetch: PagePrefetch = {
+  shown: (top) => top.spec.name === 'memberPanel' || (top.spec.name === 'member' && isSignedIn()),
+  drawn: () => import('../member/panel/PanelPage'),
+  next: [
+    () => import('../member/stats/StatsPage'),
+    () => import('../member/stats/DateRangeSheet'),
+    () => import('../ui/global/navigator/SheetFrame'),
+    () => import('../rewards/wall/AdsPage'),
+    () => import('../rewards/records/AdRecordsPage'),
+    () => import('../member/withdraw/WithdrawPage'),
+  ],
+};
+
+/** Watches `navigator` for the member panel; see `panelPrefetch`. */
+export const watchPanel = (navigator: NavigatorModel) =>
+  prefetchPagesWhenShown(navigator, panelPrefetch);
