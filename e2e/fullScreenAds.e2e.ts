@@ -9,8 +9,9 @@ import {
 import { expectNoAxeViolations } from './support/axe';
 import { serviceApi, settled, signIn, startApp, type Mode } from './support/member';
 
-// The full-screen ads of the web build's stand-in, as a person meets them: toasts are drawn above
-// them.
+// The full-screen ads of the web build's stand-in, as a person meets them: they take the back
+// keys (the browser's history back stands for the phone's) and Escape while they are up, and
+// toasts are drawn above them.
 
 const splashAd = (page: Page) => page.getByRole('dialog', { name: '开屏广告' });
 const video = (page: Page) => page.getByRole('dialog', { name: '激励视频广告' });
@@ -55,8 +56,20 @@ async function openWall(page: Page, request: APIRequestContext, mode: Mode, seco
   await expect(page.getByRole('heading', { name: '广告入口', exact: true })).toBeVisible();
 }
 
+/** Goes one step back in the browser's history, as the phone's back key does, and waits for it. */
+async function historyBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+        history.back();
+      }),
+  );
+}
+
+/** Checks and photographs the screen once it is at rest (a video's endless motion aside). */
 async function shoot(page: Page, info: TestInfo, name: string, mode: Mode): Promise<void> {
-  await settled(page);
+  if (!(await video(page).isVisible())) await settled(page);
   await expectNoAxeViolations(page, `${name} (${mode})`);
   await page.screenshot({ path: info.outputPath(`${name}-${mode}.png`) });
 }
@@ -91,5 +104,54 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(video(page)).toBeVisible();
     expect(await drawnOnTop(toast(page))).toBe(true);
     await shoot(page, info, 'reward-toast-over-video', mode);
+  });
+
+  test(`the rewarded video keeps the back keys, and its wall stays beneath (${mode})`, async ({
+    page,
+    request,
+  }, info) => {
+    await openWall(page, request, mode, 6);
+    const address = page.url();
+    await page.getByRole('button', { name: '测试融合' }).tap();
+    await expect(video(page)).toBeVisible();
+    const close = video(page).getByRole('button', { name: /^关闭/ });
+    await expect(close).toHaveAttribute('aria-disabled', 'true');
+    await expect(close).toHaveText(/^关闭 \d$/);
+
+    // While it runs, back and Escape do what its close button does then: nothing.
+    await historyBack(page);
+    await page.keyboard.press('Escape');
+    await expect(video(page)).toBeVisible();
+    expect(page.url()).toBe(address);
+    await shoot(page, info, 'reward-video-running', mode);
+
+    // Ended, back closes it, and the wall beneath it shows the reward.
+    await expect(close).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
+    await expect(close).toHaveText('关闭');
+    await historyBack(page);
+    await expect(video(page)).toHaveCount(0);
+    const reward = page.getByRole('dialog', { name: '获得奖励' });
+    await expect(reward.getByText('25', { exact: true })).toBeVisible();
+    await expect(page.locator('.nav-page[data-route="ads"]:not(.nav-exiting)')).toHaveCount(1);
+
+    // Back once more closes the reward, and once more the wall: the panel has the new balance.
+    await historyBack(page);
+    await expect(reward).toHaveCount(0);
+    await historyBack(page);
+    await expect(page.getByRole('button', { name: /^账户余额/ })).toHaveText(/25$/);
+  });
+
+  test(`the splash ad keeps the back keys: the app stays (${mode})`, async ({ page, request }) => {
+    await startApp(page, { mode, token: await signIn(request), ads: 'splashSeconds=8' });
+    await page.getByRole('tab', { name: '关于' }).tap();
+    await page.getByRole('listitem').getByRole('button', { name: '退出登录', exact: true }).tap();
+    await expect(splashAd(page)).toBeVisible();
+    const address = page.url();
+    await historyBack(page);
+    await page.keyboard.press('Escape');
+    await expect(splashAd(page)).toBeVisible();
+    expect(page.url()).toBe(address);
+    await splashAd(page).getByRole('button', { name: /^跳过/ }).tap();
+    await expect(page.getByRole('tablist')).toBeVisible();
   });
 }

@@ -47,6 +47,30 @@ describe('NavigatorModel', () => {
     expect(await answer).toBe('chosen');
   });
 
+  it('gives the back keys to the latest hold, leaving every entry in place, until it is let go', async () => {
+    const { navigator, settle } = manualNavigator();
+    void navigator.pushNamed('home');
+    expect(navigator.handlesBack).toBe(false);
+    const pressed: string[] = [];
+    const releaseFirst = navigator.holdBack(() => pressed.push('first'));
+    expect(navigator.handlesBack).toBe(true);
+    // Even with only the first page left, the key is the hold's, and the app stays open.
+    expect(navigator.maybePop()).toBe(true);
+    void navigator.pushNamed('detail', 1);
+    settle();
+    const releaseSecond = navigator.holdBack(() => pressed.push('second'));
+    expect(navigator.maybePop()).toBe(true);
+    releaseSecond();
+    releaseSecond();
+    expect(navigator.maybePop()).toBe(true);
+    expect(pressed).toEqual(['first', 'second', 'first']);
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    releaseFirst();
+    navigator.maybePop();
+    expect(names(navigator)).toEqual(['home']);
+    expect(navigator.handlesBack).toBe(false);
+  });
+
   it('replaces the top page and answers the old page', async () => {
     const { navigator, settle } = manualNavigator();
     void navigator.pushNamed('home');

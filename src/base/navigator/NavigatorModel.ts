@@ -58,6 +58,8 @@ export class NavigatorModel extends ChangeNotifier {
   private _entries: NavEntry[] = [];
   private _nextKey = 1;
   private _routes: RouteTable = {};
+  // What holds the back keys now, the latest last.
+  private _backHolders: (() => void)[] = [];
   private readonly _schedule: (callback: () => void, ms: number) => void;
 
   constructor(options: NavigatorOptions = {}) {
@@ -82,6 +84,30 @@ export class NavigatorModel extends ChangeNotifier {
 
   get canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * Whether a press of a back key is the app's: something can be popped, or something holds the
+   * keys. When it is not, the key leaves the app.
+   */
+  get handlesBack(): boolean {
+    return this.canPop || this._backHolders.length > 0;
+  }
+
+  /**
+   * Gives the back keys to `onBack` until the returned function is called: something drawn above
+   * every entry (a full-screen ad) takes them, and the entries stay as they are. The latest hold
+   * gets them while there are several.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = () => onBack();
+    this._backHolders = [...this._backHolders, hold];
+    this.notifyListeners();
+    return () => {
+      if (!this._backHolders.includes(hold)) return;
+      this._backHolders = this._backHolders.filter((held) => held !== hold);
+      this.notifyListeners();
+    };
   }
 
   setRoutes(routes: RouteTable): void {
@@ -123,10 +149,16 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /**
-   * What the back keys do: pops the top entry when there is one to pop; false when only the
-   * first page is left. An entry that is not `backDismissible` stays, and the key is spent on it.
+   * What the back keys do: goes to what holds them (`holdBack`), or pops the top entry when there
+   * is one to pop; false when only the first page is left. An entry that is not `backDismissible`
+   * stays, and the key is spent on it.
    */
   maybePop(): boolean {
+    const holder = this._backHolders[this._backHolders.length - 1];
+    if (holder) {
+      holder();
+      return true;
+    }
     if (!this.canPop) return false;
     if (this.top?.spec.backDismissible === false) return true;
     this.pop();

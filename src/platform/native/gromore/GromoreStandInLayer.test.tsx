@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { toastHost } from '../../toastHost';
 import { createAdLayer } from './GromoreStandInLayer';
 
@@ -87,4 +88,30 @@ it('leaves the toasts live above an ad, while the app below it is covered', () =
   expect(screen.getByRole('status')).toHaveTextContent('已获得广告奖励');
   toast.remove();
   app.remove();
+});
+
+it.each<[string, 'splash' | 'interstitial', boolean]>([
+  ['a splash ad, which runs its time', 'splash', false],
+  ['an interstitial, which closes', 'interstitial', true],
+])('takes the back key for %s, and the pages beneath stay', (_name, kind, closes) => {
+  const navigator = new NavigatorModel({ schedule: (run) => run() });
+  navigator.setRoutes({ home: () => null, page: () => null });
+  void navigator.pushNamed('home');
+  void navigator.pushNamed('page');
+  const close = vi.fn();
+  layer = createAdLayer(navigator);
+  act(() =>
+    layer!.render([
+      kind === 'splash'
+        ? { kind, key: 's1', secondsLeft: 3, skip: close, click: vi.fn() }
+        : { kind, key: 'i1', close, click: vi.fn() },
+    ]),
+  );
+  act(() => void navigator.maybePop());
+  expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+  expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['home', 'page']);
+  // Gone, the ad gives the keys back.
+  act(() => layer!.render([]));
+  act(() => void navigator.maybePop());
+  expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['home']);
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
+import { appNavigator } from '../../../base/navigator/appNavigator';
 import { settings } from '../../../base/settings';
 import { isToastHost } from '../../toastHost';
 import type { AdScreen, StandInAd } from './standInAd';
@@ -70,15 +71,7 @@ function InterstitialAd({ ad }: { ad: Extract<StandInAd, { kind: 'interstitial' 
   const close = useRef<HTMLButtonElement>(null);
   useFocusOnShow(close);
   return (
-    <div
-      className="gsi-ad gsi-backdrop"
-      role="dialog"
-      aria-modal="true"
-      aria-label="插屏广告"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') ad.close();
-      }}
-    >
+    <div className="gsi-ad gsi-backdrop" role="dialog" aria-modal="true" aria-label="插屏广告">
       <div className="gsi-card">
         <button
           ref={close}
@@ -128,8 +121,9 @@ function RewardAd({ ad }: { ad: Extract<StandInAd, { kind: 'reward' }> }): React
       <div className="gsi-top">
         <AdMark />
         <span className="gsi-status">{rewardStatus(ad)}</span>
+        {/* It works once the video has ended; till then it counts down with the video. */}
         <button type="button" className="gsi-skip" aria-disabled={!ad.ended} onClick={ad.close}>
-          关闭
+          {ad.ended ? '关闭' : `关闭 ${ad.secondsLeft}`}
         </button>
       </div>
       <div className="gsi-video" aria-hidden="true">
@@ -178,13 +172,32 @@ function AdStack({ ads }: { ads: readonly StandInAd[] }): ReactNode {
   });
 }
 
+/**
+ * What a back key (the phone's, the browser's history back, Escape) does to the topmost ad: what
+ * its close button does at that moment. A splash ad has none: it runs its time or is skipped.
+ */
+function pressBack(ad: StandInAd): void {
+  if (ad.kind !== 'splash') ad.close();
+}
+
+/** Where the layer takes the back keys while an ad is up: the app's navigator, as a rule. */
+export interface BackKeys {
+  holdBack(onBack: () => void): () => void;
+}
+
 /** The layer: its own element at the end of the page and its own React root, made when first needed. */
-export function createAdLayer(): AdScreen & { dispose(): void } {
+export function createAdLayer(backKeys: BackKeys = appNavigator): AdScreen & { dispose(): void } {
   let host: HTMLDivElement | null = null;
   let root: Root | null = null;
   let covered: Element[] = [];
   let focusBefore: Element | null = null;
   let showing = false;
+  let shown: readonly StandInAd[] = [];
+  let releaseBack: (() => void) | null = null;
+  const back = () => {
+    const top = shown[shown.length - 1];
+    if (top) pressBack(top);
+  };
   // A modal dialog that the app opens while an ad is up hides the rest of the page from screen
   // readers, this layer included; a native view over the WebView would not be hidden, so the
   // layer takes the mark off again for as long as it shows an ad.
@@ -193,13 +206,15 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
       host.removeAttribute('aria-hidden');
   });
   // Keys pressed in an ad are the ad's, as a native view's would be: the page's own key handlers
-  // (the game's moves) must not hear them. A dialog of the app hears Escape before anything else
-  // (it listens in the capture phase), so Escape in the layer comes to it already handled and
-  // closes only the ad.
+  // (the game's moves) must not hear them. Escape is a back key: while an ad is up it goes to the
+  // ad wherever the focus is, before anything else hears it (the window's capture phase comes
+  // first), so a dialog of the app below it stays open.
   const stopKey = (event: Event) => event.stopPropagation();
   const claimEscape = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && event.target instanceof Node && host?.contains(event.target))
-      event.preventDefault();
+    if (!showing || event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (!event.repeat) back();
   };
 
   const cover = () => {
@@ -232,20 +247,28 @@ export function createAdLayer(): AdScreen & { dispose(): void } {
         for (const type of ['keydown', 'keyup']) host.addEventListener(type, stopKey);
         window.addEventListener('keydown', claimEscape, { capture: true });
       }
+      shown = ads;
       if (ads.length > 0 && !showing) {
         showing = true;
         cover();
+        // The page beneath stays as it is while an ad is up: the back keys are the ad's.
+        releaseBack = backKeys.holdBack(back);
       }
       root!.render(<AdStack ads={ads} />);
       if (ads.length === 0 && showing) {
         showing = false;
         uncover();
+        releaseBack?.();
+        releaseBack = null;
       }
     },
     /** Takes the layer out of the page (tests make one per case). */
     dispose() {
       if (showing) uncover();
       showing = false;
+      releaseBack?.();
+      releaseBack = null;
+      shown = [];
       keepShown.disconnect();
       window.removeEventListener('keydown', claimEscape, { capture: true });
       root?.unmount();

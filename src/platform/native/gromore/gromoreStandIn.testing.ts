@@ -8,7 +8,7 @@ import { createEventChannel, createMethodChannel } from '@lumora/channels';
 import { installFakeNativeEnd } from '@lumora/channels/testing';
 import type { GromoreCommand } from '../adStandInSettings';
 import { parseAdStandInSettings } from '../adStandInSettings';
-import { createAdLayer } from './GromoreStandInLayer';
+import { createAdLayer, type BackKeys } from './GromoreStandInLayer';
 import { serveGromoreStandIn } from './gromoreStandIn';
 
 type Logged = [string, ChannelValue];
@@ -33,9 +33,10 @@ export function setUpEachStandInTest(): void {
 export function start(
   settingsText = '',
   creditReward: (userId: string) => Promise<boolean> = async () => true,
+  backKeys?: BackKeys,
 ): void {
   const end = installFakeNativeEnd();
-  layer = createAdLayer();
+  layer = createAdLayer(backKeys);
   serveGromoreStandIn(end, {
     settings: parseAdStandInSettings(settingsText).settings,
     screen: layer,

@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMethodChannel } from '@lumora/channels';
 import {
@@ -37,7 +38,8 @@ describe('the rewarded video', () => {
     const dialog = screen.getByRole('dialog', { name: '激励视频广告' });
     expect(within(dialog).getByText('广告')).toBeInTheDocument();
     expect(within(dialog).getByText('2 秒后可获得奖励')).toBeInTheDocument();
-    const close = within(dialog).getByRole('button', { name: '关闭' });
+    // Disabled, counting down with the video.
+    const close = within(dialog).getByRole('button', { name: '关闭 2' });
     expect(close).toHaveAttribute('aria-disabled', 'true');
     expect(events).toEqual([['onAdShow', shownFill]]);
 
@@ -45,6 +47,7 @@ describe('the rewarded video', () => {
     await pass(1000);
     expect(screen.getByRole('dialog', { name: '激励视频广告' })).toBeInTheDocument();
     expect(within(dialog).getByText('1 秒后可获得奖励')).toBeInTheDocument();
+    expect(close).toHaveAccessibleName('关闭 1');
     expect(creditReward).not.toHaveBeenCalled();
 
     await pass(1000);
@@ -55,6 +58,7 @@ describe('the rewarded video', () => {
     ]);
     expect(within(dialog).getByText('已获得奖励')).toBeInTheDocument();
     expect(close).toHaveAttribute('aria-disabled', 'false');
+    expect(close).toHaveAccessibleName('关闭');
 
     await act(async () => close.click());
     await pass();
@@ -66,6 +70,38 @@ describe('the rewarded video', () => {
       'onAdClose',
     ]);
     expect(creditReward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (navigator: NavigatorModel) => void]>([
+    ['the back key', (navigator) => void act(() => navigator.maybePop())],
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape', code: 'Escape' })],
+  ])('takes %s, which does what its close button does then', async (_name, pressBack) => {
+    const navigator = new NavigatorModel({ schedule: (run) => run() });
+    navigator.setRoutes({ panel: () => null, wall: () => null });
+    void navigator.pushNamed('panel');
+    void navigator.pushNamed('wall');
+    start('rewardSeconds=2', creditReward, navigator);
+    const { events } = await showReward();
+    const video = () => screen.queryByRole('dialog', { name: '激励视频广告' });
+
+    // While it runs, back does nothing, to the video or to the pages beneath it.
+    pressBack(navigator);
+    await pass(1000);
+    pressBack(navigator);
+    expect(video()).toBeInTheDocument();
+    expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['panel', 'wall']);
+
+    // Once it has ended, back closes it, and only it.
+    await pass(1000);
+    expect(events.map(([name]) => name)).toContain('onRewardVerify');
+    pressBack(navigator);
+    await pass();
+    expect(video()).toBeNull();
+    expect(events.at(-1)).toEqual(['onAdClose', null]);
+    expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['panel', 'wall']);
+    // The keys are the app's again.
+    act(() => void navigator.maybePop());
+    expect(navigator.stack.map((entry) => entry.spec.name)).toEqual(['panel']);
   });
 
   it('asks for the credit only after the video completed', async () => {

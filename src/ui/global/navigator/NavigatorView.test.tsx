@@ -91,6 +91,25 @@ describe('NavigatorView', () => {
     expect(navigator.stack.map((e) => e.spec.name)).toEqual(['first']);
   });
 
+  it('keeps a step of history for a hold of the back keys, and gives it the browser back', async () => {
+    const navigator = setup();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const onBack = vi.fn();
+    let release!: () => void;
+    act(() => {
+      release = navigator.holdBack(onBack);
+    });
+    // Only the first page is up, yet the browser's back is the app's while the hold lasts.
+    expect(pushState).toHaveBeenCalledTimes(1);
+    await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(navigator.stack.map((e) => e.spec.name)).toEqual(['first']);
+    expect(pushState).toHaveBeenCalledTimes(2);
+    act(() => release());
+    expect(back).toHaveBeenCalledOnce();
+  });
+
   it('gives a dialog the value it pops with', async () => {
     const navigator = setup();
     let answer: Promise<boolean | undefined> | undefined;

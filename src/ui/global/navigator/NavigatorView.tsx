@@ -11,16 +11,17 @@ import {
 import './navigator.css';
 
 // The browser's back button pops the top entry: one history entry above the base one stands for
-// "something can be popped", so history never has to mirror the stack exactly.
+// "something can be popped (or holds the back keys)", so history never has to mirror the stack
+// exactly.
 function useHistoryBack(navigator: NavigatorModel): void {
   useEffect(() => {
     let guarded = false;
     let ignoreNextPop = false;
     const sync = () => {
-      if (navigator.canPop && !guarded) {
+      if (navigator.handlesBack && !guarded) {
         window.history.pushState({ lumoraGuard: true }, '');
         guarded = true;
-      } else if (!navigator.canPop && guarded) {
+      } else if (!navigator.handlesBack && guarded) {
         guarded = false;
         ignoreNextPop = true;
         window.history.back();
