@@ -18,7 +18,33 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
     private readonly _readAsset: (path: string) => Promise<ArrayBuffer>,
   ) {}
 
-  async split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
+  /** The pieces of the latest `prepare`, for the next split of the same picture and size. */
+  private _prepared: { readonly key: string; readonly pieces: Promise<PuzzlePiece[]> } | null =
+    null;
+
+  /**
+   * Cuts ahead of the split that the player is heading for. Only the latest is kept, and it is
+   * taken once: every other split cuts anew, so a board laid out again gets pieces of its own.
+   */
+  prepare(assetPath: string, gridSize: number): void {
+    const key = `${gridSize} ${assetPath}`;
+    if (this._prepared?.key === key) return;
+    const pieces = this._cut(assetPath, gridSize);
+    // A failure shows on the split that takes these pieces, which then cuts again.
+    pieces.catch(() => {});
+    this._prepared = { key, pieces };
+  }
+
+  split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
+    const prepared = this._prepared;
+    if (prepared?.key === `${gridSize} ${assetPath}`) {
+      this._prepared = null;
+      return prepared.pieces.catch(() => this._cut(assetPath, gridSize));
+    }
+    return this._cut(assetPath, gridSize);
+  }
+
+  private async _cut(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
     if (!Number.isInteger(gridSize) || gridSize < 1) {
       throw new RangeError(`A grid of ${gridSize} × ${gridSize} pieces cannot be cut`);
     }

@@ -9,6 +9,12 @@ export interface ImagesRepository {
    * missing or cannot be decoded.
    */
   split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]>;
+  /**
+   * Starts cutting the picture ahead of a `split` of the same picture and size that is expected
+   * soon (the player is moving to it); that split then takes these pieces. A store without it
+   * cuts on `split` alone.
+   */
+  prepare?(assetPath: string, gridSize: number): void;
 }
 
 export const ImagesRepository = token<ImagesRepository>('ImagesRepository');

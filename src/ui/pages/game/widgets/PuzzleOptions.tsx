@@ -15,7 +15,7 @@ import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { withAlpha } from '../../../utils/color';
 import { viewportFraction } from './gameLayout';
 import { useGameController } from './GameControllerScope';
-import { animateToPage } from './pagerAnimation';
+import { animateToPage, ease, settleOnRelease } from './pagerAnimation';
 import './PuzzleOptions.css';
 
 /** The dot colours: the primary shade of 18 Material colours, one per page. */
@@ -44,6 +44,8 @@ const dotPalette: readonly string[] = [
 const settleMs = 100;
 /** How long the pager takes to move to the page of a tapped dot. */
 const dotScrollMs = 300;
+/** How long the pager glides on to its page after the finger lifts, as a phone's pager does. */
+const releaseGlideMs = 300;
 const blue = '#2196f3';
 
 /** How active dot `index` is (0 to 1) while the pager stands at the fractional `page`. */
@@ -91,7 +93,10 @@ function usePage(embla: EmblaCarouselType | undefined): number {
 }
 
 // Moves the pager to a tapped dot's page; a new tap or a new pager stops the move under way.
-function useDotScroll(embla: EmblaCarouselType | undefined): (index: number) => void {
+function useDotScroll(
+  embla: EmblaCarouselType | undefined,
+  onHeading: (index: number) => void,
+): (index: number, tappedAt: number) => void {
   const stop = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
@@ -100,16 +105,23 @@ function useDotScroll(embla: EmblaCarouselType | undefined): (index: number) => 
     },
     [embla],
   );
-  return (index) => {
+  return (index, tappedAt) => {
     if (!embla) return;
+    onHeading(index);
     stop.current?.();
-    stop.current = animateToPage(embla, index, dotScrollMs);
+    stop.current = animateToPage(embla, index, dotScrollMs, ease, tappedAt);
   };
 }
 
-function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
+interface DotsProps {
+  embla: EmblaCarouselType | undefined;
+  /** Hears the page a tapped dot moves the pager to. */
+  onHeading: (index: number) => void;
+}
+
+function Dots({ embla, onHeading }: DotsProps) {
   const page = usePage(embla);
-  const scrollTo = useDotScroll(embla);
+  const scrollTo = useDotScroll(embla, onHeading);
   return (
     <div className="puzzle-options-dots">
       {puzzleImages.map((_, index) => (
@@ -120,7 +132,7 @@ function Dots({ embla }: { embla: EmblaCarouselType | undefined }) {
           aria-label={`图片 ${index + 1}`}
           // Which picture is chosen shows only in the dots' look; a screen reader hears it here.
           aria-current={Math.round(page) === index ? 'true' : undefined}
-          onClick={() => scrollTo(index)}
+          onClick={(event) => scrollTo(index, event.timeStamp)}
         >
           <span style={dotStyle(index, dotActiveness(page, index))} />
         </button>
@@ -231,6 +243,19 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
     };
   }, [embla]);
 
+  // The picture the pager is heading for (a dot tapped, a finger lifted) is cut while the pager
+  // moves and rests, so the board changes as soon as the rest is over.
+  const prepareCut = (index: number) => {
+    const image = puzzleImages[index];
+    if (image === undefined || index === selected.current) return;
+    controller.imagesRepository.prepare?.(image.assetPath, controller.state.gridSize);
+  };
+  const onReleaseHeading = useEffectEvent(prepareCut);
+  useEffect(() => {
+    if (!embla) return;
+    return settleOnRelease(embla, releaseGlideMs, onReleaseHeading);
+  }, [embla]);
+
   // Keep the pictures decoded in the image cache, so that swiping never waits for one.
   useEffect(() => {
     for (const image of puzzleImages) {
@@ -248,7 +273,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
         startIndex={startIndex}
         onReady={setEmbla}
       />
-      <Dots embla={embla} />
+      <Dots embla={embla} onHeading={prepareCut} />
       <span className="puzzle-options-pointer">
         <MaterialIcon name="play_arrow" variant="round" size={50} />
       </span>

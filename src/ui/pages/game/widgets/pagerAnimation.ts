@@ -30,20 +30,22 @@ export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
  * tail keeps it from counting as at rest for seconds. Every frame reports a scroll, so whatever
  * follows the position (the dots) moves with it; the move ends with the pager's own jump to the
  * page and a scroll end, as any other move of the pager does. A finger on the pager
- * stops the move where it is. Returns a function that stops it.
+ * stops the move where it is. The move's time runs from `startedAt` (now unless given: the
+ * moment of the tap that asked for it, say), as a transition's does from the change that started
+ * it, not from the first frame drawn after. Returns a function that stops it.
  */
 export function animateToPage(
   embla: EmblaCarouselType,
   index: number,
   durationMs: number,
   curve: (t: number) => number = ease,
+  startedAt: number = performance.now(),
 ): () => void {
   const engine = embla.internalEngine();
   const from = engine.location.get();
   const to = engine.scrollSnaps[index];
   if (to === undefined) return () => {};
   let frame = 0;
-  let startedAt: number | null = null;
 
   const stop = () => {
     cancelAnimationFrame(frame);
@@ -57,8 +59,7 @@ export function animateToPage(
     engine.eventHandler.emit('scroll');
   };
   const step = (now: number) => {
-    startedAt ??= now;
-    const share = durationMs > 0 ? (now - startedAt) / durationMs : 1;
+    const share = durationMs > 0 ? Math.max(0, now - startedAt) / durationMs : 1;
     if (share >= 1) {
       stop();
       // The pager's jump puts it on the page and reports the page; a jump reports no scroll
@@ -78,4 +79,39 @@ export function animateToPage(
   embla.on('pointerDown', stop);
   frame = requestAnimationFrame(step);
   return stop;
+}
+
+/**
+ * The glide after a fling: it leaves the finger's speed and slows to a stop on the page, like a
+ * phone's pager coming to rest.
+ */
+export const glide = cubicBezier(0.25, 0.75, 0.35, 1);
+
+/**
+ * When the finger lifts off `embla`, moves it the rest of the way to the page it is heading for
+ * along `glide` in `durationMs` (see `animateToPage`), instead of its own spring, which counts
+ * as at rest only a second or so later. `onHeading` hears that page as the finger lifts. A lift
+ * with no way left to go leaves the pager to itself. Returns a function that stops listening and
+ * stops a glide under way.
+ */
+export function settleOnRelease(
+  embla: EmblaCarouselType,
+  durationMs: number,
+  onHeading: (index: number) => void = () => {},
+): () => void {
+  let stopGlide = () => {};
+  const onPointerUp = () => {
+    const index = embla.selectedScrollSnap();
+    onHeading(index);
+    const engine = embla.internalEngine();
+    const to = engine.scrollSnaps[index];
+    if (to === undefined || Math.abs(to - engine.location.get()) < 0.5) return;
+    stopGlide();
+    stopGlide = animateToPage(embla, index, durationMs, glide);
+  };
+  embla.on('pointerUp', onPointerUp);
+  return () => {
+    embla.off('pointerUp', onPointerUp);
+    stopGlide();
+  };
 }
