@@ -1,5 +1,4 @@
 import { ValueNotifier } from '../base/state/notifier';
-import { raiseToastHost } from './toastHost';
 
 /** How long a toast stays: short about 2 s, long about 3.5 s, as on Android. */
 type ToastDuration = 'short' | 'long';
@@ -30,8 +29,7 @@ let nextId = 1;
 
 /**
  * Shows a toast in the app's own layer. The native toast ignores its position on newer Android,
- * and the centred toasts of the wish page need it, so all toasts are drawn in the WebView, above
- * everything else there (see `toastHost`).
+ * and the centred toasts of the wish page need it, so all toasts are drawn in the WebView.
  * A new toast replaces the one showing, as the platform's toast does.
  */
 export function showToast(message: string, options: ToastOptions = {}): void {
@@ -43,7 +41,6 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     fontSize: options.fontSize ?? null,
   };
   toasts.value = [entry];
-  raiseToastHost();
   setTimeout(() => {
     toasts.value = toasts.value.filter((t) => t.id !== entry.id);
   }, toastDurationsMs[entry.duration]);

@@ -2,7 +2,6 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../../../base/navigator/NavigatorModel';
-import { toastHost } from '../../toastHost';
 import { createAdLayer } from './GromoreStandInLayer';
 
 let layer: ReturnType<typeof createAdLayer> | null = null;
@@ -72,21 +71,21 @@ it('keeps the keys pressed in an ad from the app below', () => {
   expect(pageKeys).not.toHaveBeenCalled();
 });
 
-it('leaves the toasts live above an ad, while the app below it is covered', () => {
+it('leaves the toasts live above an ad, while the app around them is covered', () => {
+  // The app's root: its pages, and its toast layer beside them.
   const app = document.createElement('div');
+  app.innerHTML =
+    '<main><button>游戏</button></main>' +
+    '<div data-toast-layer="" aria-live="polite"><div role="status">已获得广告奖励</div></div>';
   document.body.append(app);
-  // What the app's toast layer draws into the host.
-  const toast = document.createElement('div');
-  toast.setAttribute('role', 'status');
-  toast.textContent = '已获得广告奖励';
-  toastHost().append(toast);
   layer = createAdLayer();
   act(() => layer!.render([{ kind: 'interstitial', key: 'i1', close: vi.fn(), click: vi.fn() }]));
-  expect(app.hasAttribute('inert')).toBe(true);
+  expect(app.querySelector('main')!.hasAttribute('inert')).toBe(true);
   // A toast in an inert part of the page would be drawn but never read out.
   expect(screen.getByRole('status').closest('[inert]')).toBeNull();
   expect(screen.getByRole('status')).toHaveTextContent('已获得广告奖励');
-  toast.remove();
+  act(() => layer!.render([]));
+  expect(app.querySelector('[inert]')).toBeNull();
   app.remove();
 });
 

@@ -8,7 +8,6 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { appNavigator } from '../../../base/navigator/appNavigator';
 import { settings } from '../../../base/settings';
-import { isToastHost } from '../../toastHost';
 import type { AdScreen, StandInAd } from './standInAd';
 import './GromoreStandInLayer.css';
 
@@ -217,12 +216,21 @@ export function createAdLayer(backKeys: BackKeys = appNavigator): AdScreen & { d
     if (!event.repeat) back();
   };
 
+  // Everything but the ads and the toasts: the app's toast layer (in the top layer, above the ad,
+  // as the system's toasts are above a native view) stays live, to be read out; the branches
+  // that hold it are covered around it.
   const cover = () => {
     focusBefore = document.activeElement;
-    // The toasts stay live above the ad, as the system's toasts are above a native view.
-    covered = [...document.body.children].filter(
-      (element) => element !== host && !isToastHost(element) && !element.hasAttribute('inert'),
-    );
+    const toasts = document.querySelector('[data-toast-layer]');
+    covered = [];
+    const coverAround = (parent: Element) => {
+      for (const element of parent.children) {
+        if (element === host || element === toasts || element.hasAttribute('inert')) continue;
+        if (toasts && element.contains(toasts)) coverAround(element);
+        else covered.push(element);
+      }
+    };
+    coverAround(document.body);
     for (const element of covered) element.setAttribute('inert', '');
   };
   const uncover = () => {
