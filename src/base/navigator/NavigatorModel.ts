@@ -59,7 +59,7 @@ export class NavigatorModel extends ChangeNotifier {
   private _nextKey = 1;
   private _routes: RouteTable = {};
   // What holds the back keys now, the latest last.
-  private _backHolders: (() => void)[] = [];
+  private _holds: (() => void)[] = [];
   private readonly _schedule: (callback: () => void, ms: number) => void;
 
   constructor(options: NavigatorOptions = {}) {
@@ -91,7 +91,7 @@ export class NavigatorModel extends ChangeNotifier {
    * keys. When it is not, the key leaves the app.
    */
   get handlesBack(): boolean {
-    return this.canPop || this._backHolders.length > 0;
+    return this.canPop || this._holds.length > 0;
   }
 
   /**
@@ -100,12 +100,14 @@ export class NavigatorModel extends ChangeNotifier {
    * gets them while there are several.
    */
   holdBack(onBack: () => void): () => void {
+    const holds = this._holds;
     const hold = () => onBack();
-    this._backHolders = [...this._backHolders, hold];
+    holds.push(hold);
     this.notifyListeners();
     return () => {
-      if (!this._backHolders.includes(hold)) return;
-      this._backHolders = this._backHolders.filter((held) => held !== hold);
+      const index = holds.indexOf(hold);
+      if (index < 0) return;
+      holds.splice(index, 1);
       this.notifyListeners();
     };
   }
@@ -154,9 +156,9 @@ export class NavigatorModel extends ChangeNotifier {
    * stays, and the key is spent on it.
    */
   maybePop(): boolean {
-    const holder = this._backHolders[this._backHolders.length - 1];
-    if (holder) {
-      holder();
+    const hold = this._holds.at(-1);
+    if (hold) {
+      hold();
       return true;
     }
     if (!this.canPop) return false;
