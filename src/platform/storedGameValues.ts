@@ -81,9 +81,22 @@ const storedBestsSchema: Schema<StoredBests> = (value) => {
   return { ok: true, value: bests };
 };
 
+/** The player's own photo in play: the id of its file in the app's own storage. */
+export interface StoredPhoto {
+  readonly id: string;
+}
+
+const storedPhotoSchema: Schema<StoredPhoto> = (value) => {
+  if (!isRecord(value)) return fail('not an object');
+  if (typeof value.id !== 'string' || !/^[a-z0-9-]{1,40}$/.test(value.id)) return fail('no id');
+  return { ok: true, value: { id: value.id } };
+};
+
 export const storedGameValues = {
   /** The game in progress when the app last went to the background or a move was made. */
   gameInProgress: preference('gameInProgress', storedGameSchema, null),
   /** The shortest time and the fewest moves of a won game, per grid size; none at first. */
   personalBests: preference<StoredBests, StoredBests>('personalBests', storedBestsSchema, {}),
+  /** The player's own photo, chosen as the picture until a picture of the app is chosen again. */
+  chosenPhoto: preference('chosenPhoto', storedPhotoSchema, null),
 } as const;

@@ -5,7 +5,7 @@ import type {
   PersonalBest,
   SavedGame,
 } from '../../domain/repositories/GameRecordsRepository';
-import { getPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
 import { storedGameValues } from '../../platform/storedGameValues';
 
 const { gameInProgress, personalBests } = storedGameValues;
@@ -57,20 +57,4 @@ export class GameRecordsRepositoryImpl implements GameRecordsRepository {
     void personalBests.write(this._preferences, { ...all, [String(gridSize)]: kept });
     return records;
   }
-}
-
-let instance: Promise<GameRecordsRepository> | undefined;
-let loaded: GameRecordsRepository | null = null;
-
-/** The app's game records, once its preferences store has loaded. */
-export function loadGameRecords(): Promise<GameRecordsRepository> {
-  instance ??= getPreferences().then(
-    (preferences) => (loaded = new GameRecordsRepositoryImpl(preferences)),
-  );
-  return instance;
-}
-
-/** The app's game records if `loadGameRecords` has finished, else null. */
-export function loadedGameRecords(): GameRecordsRepository | null {
-  return loaded;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
-import { loadedGameRecords } from '../../../data/repositories_impl/GameRecordsRepositoryImpl';
+import { loadedGameStores } from '../../../data/repositories_impl/gameStores';
 import { moveTo } from '../../../domain/models/MoveTo';
 import { onAppPause } from '../../../platform/appLifecycle/pause';
 import { pressedKey } from '../../../platform/keys';
@@ -29,11 +29,12 @@ export const winnerDelayMs = 200;
  * progress is kept when the app goes to the background.
  */
 function useGameScope(navigator: NavigatorModel): GameController {
-  const [controller] = useState(
-    // The page's loader read the records first (see LazyGameView); without them the page plays
+  const [controller] = useState(() => {
+    // The page's loader read the stores first (see LazyGameView); without them the page plays
     // as ever and keeps nothing.
-    () => new GameController({ gameRecords: loadedGameRecords() ?? undefined }),
-  );
+    const stores = loadedGameStores();
+    return new GameController({ gameRecords: stores?.records, photos: stores?.photos });
+  });
   useEffect(() => onAppPause(() => controller.keepGame()), [controller]);
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {

@@ -2,12 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Position } from '../../../../domain/models/Position';
 import { Puzzle, type PuzzlePiece } from '../../../../domain/models/Puzzle';
-import { puzzleImages } from '../../../../domain/models/PuzzleImage';
+import { PuzzleImage, puzzleImages } from '../../../../domain/models/PuzzleImage';
 import type { RandomSource } from '../../../../domain/models/random';
 import type { Tile } from '../../../../domain/models/Tile';
 import type { AudioRepository } from '../../../../domain/repositories/AudioRepository';
 import type { GameRecordsRepository } from '../../../../domain/repositories/GameRecordsRepository';
 import type { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
+import {
+  UnreadablePhotoError,
+  type PhotosRepository,
+} from '../../../../domain/repositories/PhotosRepository';
 import { GameRecordsRepositoryImpl } from '../../../../data/repositories_impl/GameRecordsRepositoryImpl';
 import { loadPreferences, type PreferencesBackend } from '../../../../platform/preferences';
 import { GameController, keepIntervalMs } from './GameController';
@@ -586,5 +590,91 @@ describe('GameController personal bests', () => {
     expect(controller.newRecords).toEqual({ time: false, moves: false });
     expect(records.bestOf(3)).toBeNull();
     expect(controller.bests.value).toBeNull();
+  });
+});
+
+describe('GameController and the player’s photo', () => {
+  /** A photo store in memory: a file saying "broken" is no picture. */
+  function photoStore(chosen: PuzzleImage | null = null) {
+    const cuts: string[] = [];
+    const store: PhotosRepository & { chosen: PuzzleImage | null; missing: boolean } = {
+      chosen,
+      missing: false,
+      chosenPhoto: () => store.chosen,
+      warmUp: () => {},
+      isPhoto: (path: string) => path.startsWith('photo:'),
+      async choosePhoto(file: Blob) {
+        if ((await file.text()) === 'broken') throw new UnreadablePhotoError('no picture');
+        store.chosen = new PuzzleImage('我的照片', `photo:${cuts.length + 1}`, 'x.mp3');
+        return store.chosen;
+      },
+      forgetPhoto: () => void (store.chosen = null),
+      async split(path: string, gridSize: number) {
+        if (store.missing) throw new Error('gone');
+        cuts.push(path);
+        return piecesFor(gridSize);
+      },
+    };
+    return { store, cuts };
+  }
+
+  function withPhotos(photos: PhotosRepository) {
+    return new GameController({
+      imagesRepository: { split: async (_, n) => piecesFor(n) },
+      audioRepository: { play: async () => {}, playMove: async () => {} },
+      haptics: { lightImpact: () => {} },
+      random: oneMoveFromSolved,
+      afterMove: (effects) => effects(),
+      photos,
+    });
+  }
+
+  it('plays a picked photo at the size in play, until a picture of the app is chosen', async () => {
+    const { store, cuts } = photoStore();
+    const controller = withPhotos(store);
+    expect(controller.canPlayPhotos).toBe(true);
+    await controller.changeGrid(4, puzzleImages[0]);
+    await controller.playPhoto(new Blob(['cat']));
+    expect(cuts).toEqual(['photo:1']);
+    expect(controller.state.puzzle.image).toBe(store.chosen);
+    expect([controller.state.gridSize, controller.state.status]).toEqual([4, 'created']);
+    // Another size keeps the photo.
+    await controller.changeGrid(5, controller.state.puzzle.image);
+    expect(store.chosen?.assetPath).toBe('photo:1');
+    await controller.changeGrid(5, puzzleImages[2]);
+    expect(store.chosen).toBeNull();
+  });
+
+  it('changes nothing when the file is no picture', async () => {
+    const { store } = photoStore();
+    const controller = withPhotos(store);
+    await controller.changeGrid(3, puzzleImages[0]);
+    controller.shuffle();
+    vi.advanceTimersByTime(3000);
+    controller.onMoveByKeyboard('down');
+    const before = controller.state;
+    await expect(controller.playPhoto(new Blob(['broken']))).rejects.toBeInstanceOf(
+      UnreadablePhotoError,
+    );
+    expect(controller.state).toBe(before);
+    vi.advanceTimersByTime(2000);
+    expect(controller.time.value).toBe(5);
+  });
+
+  it('starts on the chosen photo, or on the first picture when its file has gone', async () => {
+    const photo = new PuzzleImage('我的照片', 'photo:7', 'x.mp3');
+    const { store, cuts } = photoStore(photo);
+    const controller = withPhotos(store);
+    expect(controller.startingImage).toBe(photo);
+    await controller.changeGrid(3, photo);
+    expect(cuts).toEqual(['photo:7']);
+    expect(controller.state.puzzle.image).toBe(photo);
+
+    const gone = photoStore(photo);
+    gone.store.missing = true;
+    const next = withPhotos(gone.store);
+    await next.changeGrid(3, next.startingImage);
+    expect(next.state.puzzle.image).toBe(puzzleImages[0]);
+    expect(gone.store.chosen).toBeNull();
   });
 });

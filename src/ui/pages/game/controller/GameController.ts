@@ -2,7 +2,7 @@ import { registry } from '../../../../base/registry';
 import { ChangeNotifier, ValueNotifier } from '../../../../base/state/notifier';
 import type { MoveTo } from '../../../../domain/models/MoveTo';
 import { Position } from '../../../../domain/models/Position';
-import { Puzzle } from '../../../../domain/models/Puzzle';
+import { Puzzle, type PuzzlePiece } from '../../../../domain/models/Puzzle';
 import { platformRandom, type RandomSource } from '../../../../domain/models/random';
 import { puzzleImages, type PuzzleImage } from '../../../../domain/models/PuzzleImage';
 import type { Tile } from '../../../../domain/models/Tile';
@@ -14,6 +14,7 @@ import type {
   SavedGame,
 } from '../../../../domain/repositories/GameRecordsRepository';
 import { ImagesRepository } from '../../../../domain/repositories/ImagesRepository';
+import type { PhotosRepository } from '../../../../domain/repositories/PhotosRepository';
 import { haptics, type HapticFeedback } from '../../../../platform/haptics';
 import { BroadcastStream } from './BroadcastStream';
 import type { GameState } from './GameState';
@@ -52,6 +53,8 @@ export interface GameControllerDependencies {
    * every controller starts afresh.
    */
   gameRecords?: GameRecordsRepository;
+  /** The player's own photo as a picture; without it no photo can be played. */
+  photos?: PhotosRepository;
 }
 
 /** The game in progress is kept at most this often while moves are made. */
@@ -88,6 +91,7 @@ export class GameController extends ChangeNotifier {
   private readonly _random: RandomSource;
   private readonly _afterMove: (effects: () => void) => void;
   private readonly _records: GameRecordsRepository | null;
+  private readonly _photos: PhotosRepository | null;
   /** The kept game, until the first `changeGrid` lays it out again or passes it by. */
   private _saved: SavedGame | null;
   /** The picture of the kept game, which the screen's first picture should be. */
@@ -106,11 +110,14 @@ export class GameController extends ChangeNotifier {
     this._random = dependencies.random ?? platformRandom;
     this._afterMove = dependencies.afterMove ?? afterNextFrame;
     this._records = dependencies.gameRecords ?? null;
+    this._photos = dependencies.photos ?? null;
+    const photo = this._photos?.chosenPhoto() ?? null;
     const saved = this._records?.loadGame() ?? null;
-    const picture = saved && pictureOf(saved.picture);
-    // A kept game on a picture that is no longer offered cannot be laid out again.
+    const picture = saved && pictureOf(saved.picture, photo);
+    // A kept game on a picture that is no longer there cannot be laid out again.
     this._saved = picture === undefined ? null : saved;
-    this._startingImage = picture ?? null;
+    // The chosen photo stays the picture in play until a picture of the app is chosen.
+    this._startingImage = picture ?? photo;
     const gridSize = this._saved?.gridSize ?? 3;
     this.bests = new ValueNotifier(this._records?.bestOf(gridSize) ?? null);
     this._state = {
@@ -129,7 +136,8 @@ export class GameController extends ChangeNotifier {
 
   /**
    * The picture the screen should lay out first: that of the game kept from an earlier run, so
-   * that its board comes back; null to take the screen's own first picture.
+   * that its board comes back, or else the player's chosen photo; null to take the screen's own
+   * first picture.
    */
   get startingImage(): PuzzleImage | null {
     return this._startingImage;
@@ -255,7 +263,21 @@ export class GameController extends ChangeNotifier {
     this.timer?.cancel();
     this.time.value = 0;
     this._clockPaused = false;
-    const pieces = image ? await this.imagesRepository.split(image.assetPath, gridSize) : null;
+    const photo = image !== null && this._photos?.isPhoto(image.assetPath) === true;
+    let pieces: PuzzlePiece[] | null;
+    try {
+      pieces = image ? await this._split(image.assetPath, gridSize, photo) : null;
+    } catch (error) {
+      // A chosen photo whose file has gone (the app's storage was cleared) gives way to the
+      // screen's first picture.
+      if (photo && image === this._startingImage) {
+        this._photos?.forgetPhoto();
+        return this.changeGrid(gridSize, puzzleImages[0]!);
+      }
+      throw error;
+    }
+    // A picture of the app, chosen after the photo, ends the photo's turn.
+    if (image !== null && !photo) this._photos?.forgetPhoto();
     const options = { image, segmentedImage: pieces };
     const restored =
       saved && saved.gridSize === gridSize && saved.picture === (image?.assetPath ?? null)
@@ -288,6 +310,32 @@ export class GameController extends ChangeNotifier {
     this.notifyListeners();
     // A fresh board is no game in progress: whatever was kept is forgotten.
     this.keepGame();
+  }
+
+  /** Whether the player's own photos can be played (the page has a store for them). */
+  get canPlayPhotos(): boolean {
+    return this._photos !== null;
+  }
+
+  /** The player is about to pick a photo: what playing it needs starts meanwhile. */
+  expectPhoto(): void {
+    this._photos?.warmUp();
+  }
+
+  /**
+   * Plays the player's photo `file` at the current grid size. Rejects, changing nothing, when the
+   * file is no picture it can use (`UnreadablePhotoError`) or no photo can be played here.
+   */
+  async playPhoto(file: Blob): Promise<void> {
+    if (!this._photos) throw new Error('No photos here');
+    const image = await this._photos.choosePhoto(file);
+    await this.changeGrid(this._state.gridSize, image);
+  }
+
+  private _split(path: string, gridSize: number, photo: boolean): Promise<PuzzlePiece[]> {
+    return photo && this._photos
+      ? this._photos.split(path, gridSize)
+      : this.imagesRepository.split(path, gridSize);
   }
 
   /**
@@ -344,10 +392,11 @@ export class GameController extends ChangeNotifier {
 }
 
 /**
- * The offered picture whose asset is `path`: null for a numbers board, undefined when no picture
- * of the app has that path.
+ * The picture whose asset is `path`, among the app's pictures and the chosen `photo`: null for a
+ * numbers board, undefined when there is no such picture.
  */
-function pictureOf(path: string | null): PuzzleImage | null | undefined {
+function pictureOf(path: string | null, photo: PuzzleImage | null): PuzzleImage | null | undefined {
   if (path === null) return null;
+  if (photo?.assetPath === path) return photo;
   return puzzleImages.find((image) => image.assetPath === path);
 }

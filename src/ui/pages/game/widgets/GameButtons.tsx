@@ -3,6 +3,7 @@ import type { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { MyTextIconButton } from '../../../global/widgets/MyTextIconButton';
 import { showConfirmDialog } from '../../../global/widgets/showConfirmDialog';
+import { showToast } from '../../../../platform/toast';
 import { useResponsive } from '../../../utils/Responsive';
 import type { GameController } from '../controller/GameController';
 import { controlHeight } from './gameLayout';
@@ -24,6 +25,33 @@ async function startOrRestart(
     return;
   }
   controller.shuffle();
+}
+
+/** What the player hears of a photo that cannot be played; the game stays as it was. */
+const unreadablePhoto = '无法读取这张图片';
+
+/**
+ * Asks the platform for one of the player's photos and plays it. The picker's code loads with
+ * the first pick; a picker closed without a photo changes nothing.
+ */
+async function playOwnPhoto(controller: GameController): Promise<void> {
+  controller.expectPhoto();
+  let file: Blob | null;
+  try {
+    const { pickPhoto } = await import('../../../../platform/photoPicker');
+    file = await pickPhoto();
+  } catch (error) {
+    console.warn('photos: the picker failed', error);
+    showToast(unreadablePhoto);
+    return;
+  }
+  if (!file) return;
+  try {
+    await controller.playPhoto(file);
+  } catch (error) {
+    console.warn('photos: the photo cannot be played', error);
+    showToast(unreadablePhoto);
+  }
 }
 
 /** The row under the board: start/restart and the grid-size chooser. */
@@ -50,6 +78,7 @@ export function GameButtons() {
           // A failed cut keeps the previous board; there is nothing to tell the player.
           controller.changeGrid(size, controller.state.puzzle.image).catch(() => {});
         }}
+        onPickPhoto={controller.canPlayPhotos ? () => void playOwnPhoto(controller) : undefined}
       />
     </div>
   );

@@ -6,12 +6,19 @@ import { NavigatorModel } from '../../../../base/navigator/NavigatorModel';
 import { NavigatorView } from '../../../global/navigator/NavigatorView';
 import { GridSizeDropdown } from './GridSizeDropdown';
 
-function Chooser({ onChanged }: { onChanged: (size: number) => void }) {
+function Chooser({
+  onChanged,
+  onPickPhoto,
+}: {
+  onChanged: (size: number) => void;
+  onPickPhoto?: () => void;
+}) {
   const [size, setSize] = useState(3);
   return (
     <GridSizeDropdown
       value={size}
       height={48}
+      onPickPhoto={onPickPhoto}
       onChanged={(chosen) => {
         onChanged(chosen);
         setSize(chosen);
@@ -20,10 +27,10 @@ function Chooser({ onChanged }: { onChanged: (size: number) => void }) {
   );
 }
 
-function setup() {
+function setup(onPickPhoto?: () => void) {
   const onChanged = vi.fn();
   const navigator = new NavigatorModel({ schedule: (run) => queueMicrotask(run) });
-  navigator.setRoutes({ game: () => <Chooser onChanged={onChanged} /> });
+  navigator.setRoutes({ game: () => <Chooser onChanged={onChanged} onPickPhoto={onPickPhoto} /> });
   void navigator.pushNamed('game');
   render(<NavigatorView navigator={navigator} />);
   return { navigator, onChanged, button: screen.getByRole('button', { name: /3x3/ }) };
@@ -92,5 +99,28 @@ describe('GridSizeDropdown', () => {
     await act(async () => {});
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(5);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('ends with a photo row when photos can be played; it asks for one and picks no size', async () => {
+    const onPickPhoto = vi.fn();
+    const { button, onChanged, navigator } = setup(onPickPhoto);
+    await openWithKeyboard(button);
+    expect(screen.getAllByRole('menuitemradio')).toHaveLength(4);
+    await userEvent.keyboard('{End}');
+    const row = screen.getByRole('menuitem', { name: '选择照片' });
+    expect(row).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await act(async () => {});
+    expect(onPickPhoto).toHaveBeenCalledTimes(1);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(navigator.stack).toHaveLength(1);
+    expect(button).toHaveTextContent('3x3');
+  });
+
+  it('has no photo row where photos cannot be played', async () => {
+    const { button } = setup();
+    await openWithKeyboard(button);
+    expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
+    expect(screen.queryByRole('separator')).not.toBeInTheDocument();
   });
 });

@@ -14,12 +14,21 @@ function gridSizeLabel(size: number): string {
 
 const menuMargin = 8;
 
+/** The photo row's answer, beside the grid sizes. */
+const photoChoice = 'photo';
+
 /**
  * How far below the button's bottom edge the menu's top goes so that the chosen row lies over the
- * button, as long as the whole menu stays on the screen.
+ * button, as long as the whole menu (`rows` rows and `extra` pixels) stays on the screen.
  */
-function menuOffset(button: DOMRect, index: number, rowHeight: number): number {
-  const height = rowHeight * gridSizes.length;
+function menuOffset(
+  button: DOMRect,
+  index: number,
+  rowHeight: number,
+  rows: number,
+  extra: number,
+): number {
+  const height = rowHeight * rows + extra;
   const top = Math.min(
     Math.max(button.top - index * rowHeight, menuMargin),
     Math.max(menuMargin, window.innerHeight - menuMargin - height),
@@ -40,27 +49,34 @@ export interface GridSizeDropdownProps {
   onChanged: (size: number) => void;
   /** The height of the box and of each row of the menu. */
   height: number;
+  /**
+   * When given, the menu ends with a row that asks for one of the player's own photos as the
+   * picture, and choosing it calls this (once the menu has closed).
+   */
+  onPickPhoto?: () => void;
 }
 
 /**
  * The grid-size chooser: a rounded box with the current size that opens a menu of sizes. The open
  * menu is an entry on the navigator's stack, so the back keys close it before anything else.
  */
-export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownProps) {
+export function GridSizeDropdown({ value, onChanged, height, onPickPhoto }: GridSizeDropdownProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [offset, setOffset] = useState(0);
   const index = Math.max(0, gridSizes.indexOf(value as (typeof gridSizes)[number]));
   const checked = useRef<HTMLDivElement>(null);
   // Whether the menu was last used by touch or mouse rather than by the keyboard.
   const byPointer = useRef(false);
-  const menu = useStackedMenu({
+  const menu = useStackedMenu<number | typeof photoChoice>({
     regionLabel: '网格大小',
-    onChanged,
+    onChanged: (choice) => (choice === photoChoice ? onPickPhoto?.() : onChanged(choice)),
     // The menu opens where the chosen row lies over the button.
     beforeOpen: () => {
       const element = button.current;
       if (!element) return false;
-      setOffset(menuOffset(element.getBoundingClientRect(), index, height));
+      const rows = gridSizes.length + (onPickPhoto ? 1 : 0);
+      const separator = onPickPhoto ? 1 : 0;
+      setOffset(menuOffset(element.getBoundingClientRect(), index, height, rows, separator));
       return true;
     },
   });
@@ -124,6 +140,20 @@ export function GridSizeDropdown({ value, onChanged, height }: GridSizeDropdownP
                 </Menu.RadioItem>
               ))}
             </Menu.RadioGroup>
+            {onPickPhoto && (
+              <>
+                <Menu.Separator className="grid-size-separator" />
+                <Menu.Item
+                  className="grid-size-option grid-size-photo"
+                  style={{ height }}
+                  aria-label="选择照片"
+                  onSelect={() => menu.close(photoChoice)}
+                >
+                  <MaterialIcon name="image" variant="round" size={18} />
+                  <span className="grid-size-photo-label">照片</span>
+                </Menu.Item>
+              </>
+            )}
             <FocusOnOpen target={checked} />
           </Menu.Content>
         </Menu.Portal>

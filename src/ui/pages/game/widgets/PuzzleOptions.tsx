@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { puzzleImages } from '../../../../domain/models/PuzzleImage';
+import { puzzleImages, type PuzzleImage } from '../../../../domain/models/PuzzleImage';
 import { useIsDarkMode } from '../../../global/controllers/ThemeScope';
 import { CircularProgress } from '../../../global/widgets/CircularProgress';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
@@ -196,10 +196,11 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   const pending = useRef(false);
 
   // Starts a game on the picture under the pager; the sound only for a choice by the player.
-  const choose = useEffectEvent((withSound: boolean) => {
+  // The first choice may be a picture of the game's own (see `startingImage`).
+  const choose = useEffectEvent((withSound: boolean, first?: PuzzleImage | null) => {
     setGenerating(true);
     if (embla) selected.current = restingPageOf(embla);
-    const image = puzzleImages[selected.current] ?? puzzleImages[0]!;
+    const image = first ?? puzzleImages[selected.current] ?? puzzleImages[0]!;
     controller
       .changeGrid(controller.state.gridSize, image)
       // A picture that cannot be cut keeps the previous board.
@@ -214,7 +215,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   useEffect(() => {
     const timer = setTimeout(() => {
       pending.current = false;
-      choose(false);
+      choose(false, controller.startingImage);
     }, settleMs);
     return () => clearTimeout(timer);
   }, [controller]);

@@ -1,0 +1,81 @@
+// A puzzle from the player's photo, side by side with a built-in picture in one page of Chromium:
+// the first cut of a 12-megapixel JPEG (size check, decode, centred square, scaling to the
+// pictures' 1100 × 1100 and JPEG writing on the photo worker, keeping it in IndexedDB, then the
+// image store's decode and cut at n = 4) against the first use of a built-in picture (read,
+// decode, crop, cut at n = 4), median of 9 pairs, alternating which goes first; and the longest
+// stall of the UI thread's event loop and any long task while each runs. The first pair starts
+// the workers of both stores and is reported apart.
+import { createServer } from 'vite';
+import { launchChromium } from './support/browser.mjs';
+
+const pairs = 9;
+const n = 4;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+const port = 20000 + Math.floor(Math.random() * 20000);
+const server = await createServer({
+  logLevel: 'warn',
+  server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+});
+await server.listen();
+const browser = await launchChromium();
+let failed = false;
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`http://127.0.0.1:${port}/bench/photo/index.html`);
+  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
+  const sizes = await page.evaluate((count) => window.bench.makePhotos(count), pairs + 1);
+  const cores = await page.evaluate(() => window.bench.cores);
+  console.log(
+    `Chromium, ${cores} logical cores; ${sizes.length} photos of 4000×3000, JPEG ${(median(sizes) / 1024 / 1024).toFixed(1)} MiB (median)`,
+  );
+
+  const cold = await page.evaluate(([n]) => window.bench.pair(0, n), [n]);
+  const rows = { builtIn: [], photo: [] };
+  const chosen = [];
+  const worst = { builtIn: 0, photo: 0 };
+  const long = { builtIn: [], photo: [] };
+  for (let i = 1; i <= pairs; i++) {
+    const pair = await page.evaluate(([i, n]) => window.bench.pair(i, n), [i, n]);
+    chosen.push(pair.photoChosenMs);
+    for (const kind of ['builtIn', 'photo']) {
+      rows[kind].push(pair[kind].ms);
+      worst[kind] = Math.max(worst[kind], pair[kind].longestGap);
+      long[kind].push(...pair[kind].longTasks);
+    }
+  }
+  const builtIn = median(rows.builtIn);
+  const photo = median(rows.photo);
+  const list = (xs) => (xs.length ? xs.map(ms).join(', ') : 'none');
+  console.log(
+    `\nfirst use at n=${n}, median of ${pairs}          time      longest UI stall  long tasks`,
+  );
+  console.log(
+    `  built-in picture (1100×1100 JPEG)   ${ms(builtIn).padStart(9)}  ${ms(worst.builtIn).padStart(9)}        ${list(long.builtIn)}`,
+  );
+  console.log(
+    `  12-megapixel photo                  ${ms(photo).padStart(9)}  ${ms(worst.photo).padStart(9)}        ${list(long.photo)}`,
+  );
+  console.log(
+    `    of which the photo's choice (decode, square, scale, JPEG, keep) ${ms(median(chosen))}, its cut ${ms(photo - median(chosen))}`,
+  );
+  const decodes = [];
+  for (let i = 1; i <= pairs; i++)
+    decodes.push(await page.evaluate((i) => window.bench.decodeOnly(i), i));
+  console.log(`  photo ÷ built-in: ${(photo / builtIn).toFixed(2)}×`);
+  console.log(
+    `  the photo's decode alone (createImageBitmap, no crop or scaling): ${ms(median(decodes))}, ${(median(decodes) / builtIn).toFixed(2)}× the built-in's whole first use`,
+  );
+  console.log(
+    `  first pair, workers starting: built-in ${ms(cold.builtIn.ms)}, photo ${ms(cold.photo.ms)} (long tasks: built-in ${list(cold.builtIn.longTasks)}; photo ${list(cold.photo.longTasks)})`,
+  );
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
