@@ -1,5 +1,4 @@
 /// <reference lib="webworker" />
-import { expose } from 'comlink';
 import { squareCrop } from '../images/tiling';
 
 /**
@@ -36,9 +35,22 @@ async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
   }
 }
 
-const api = { prepare };
+/** What the worker is asked: the photo's file and the side of the square to make of it. */
+export interface PhotoRequest {
+  readonly file: Blob;
+  readonly side: number;
+}
 
-/** What the photo worker answers to. */
-export type PhotoWorkerApi = typeof api;
+/** Its answer: the JPEG file's bytes, or why there are none. */
+export type PhotoAnswer = { ok: true; bytes: ArrayBuffer } | { ok: false; reason: string };
 
-expose(api);
+// One plain message each way: the worker prepares one photo and is ended.
+self.onmessage = async (event: MessageEvent<PhotoRequest>) => {
+  let answer: PhotoAnswer;
+  try {
+    answer = { ok: true, bytes: await prepare(event.data.file, event.data.side) };
+  } catch (error) {
+    answer = { ok: false, reason: String(error) };
+  }
+  self.postMessage(answer, answer.ok ? [answer.bytes] : []);
+};

@@ -1,8 +1,7 @@
-import { wrap, type Remote } from 'comlink';
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import { LazyWorkerImageCodec } from '../images/LazyWorkerImageCodec';
 import { ImagesRepositoryImpl } from '../ImagesRepositoryImpl';
-import type { PhotoWorkerApi } from './photo.worker';
+import type { PhotoAnswer, PhotoRequest } from './photo.worker';
 
 /**
  * The heavy half of the photo store, loaded when a photo is first chosen or played: the worker
@@ -44,8 +43,13 @@ async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
   const worker = spare ?? spawnPhotoWorker();
   spare = null;
   try {
-    const remote: Remote<PhotoWorkerApi> = wrap(worker);
-    return await remote.prepare(file, side);
+    return await new Promise<ArrayBuffer>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<PhotoAnswer>) =>
+        data.ok ? resolve(data.bytes) : reject(new Error(data.reason));
+      worker.onerror = (event) => reject(new Error(event.message || 'The photo worker failed'));
+      const request: PhotoRequest = { file, side };
+      worker.postMessage(request);
+    });
   } finally {
     worker.terminate();
   }

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../base/navigator/navigatorContext';
 import type { NavigatorModel } from '../../../base/navigator/NavigatorModel';
-import { loadedGameStores } from '../../../data/repositories_impl/gameStores';
+import {
+  loadedGameStores,
+  loadGameStores,
+  type GameStores,
+} from '../../../data/repositories_impl/gameStores';
 import { moveTo } from '../../../domain/models/MoveTo';
 import { onAppPause } from '../../../platform/appLifecycle/pause';
 import { pressedKey } from '../../../platform/keys';
@@ -28,13 +32,10 @@ export const winnerDelayMs = 200;
  * the winner card a moment later, with the moves and the time at that moment. The game in
  * progress is kept when the app goes to the background.
  */
-function useGameScope(navigator: NavigatorModel): GameController {
-  const [controller] = useState(() => {
-    // The page's loader read the stores first (see LazyGameView); without them the page plays
-    // as ever and keeps nothing.
-    const stores = loadedGameStores();
-    return new GameController({ gameRecords: stores?.records, photos: stores?.photos });
-  });
+function useGameScope(navigator: NavigatorModel, stores: GameStores | null): GameController {
+  const [controller] = useState(
+    () => new GameController({ gameRecords: stores?.records, photos: stores?.photos }),
+  );
   useEffect(() => onAppPause(() => controller.keepGame()), [controller]);
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -106,11 +107,41 @@ function GameBody({ screenWidth }: { screenWidth: number }) {
   );
 }
 
+// Asked for as this page's code loads, so they are there by the time it is first built: they
+// wait only for the preferences store, which the app loaded before it showed anything. Without
+// them (a store that failed to open) the page plays as ever and keeps nothing.
+const storesReady: Promise<GameStores | null> = loadGameStores().catch((error: unknown) => {
+  console.warn('game stores: not available', error);
+  return null;
+});
+
+/** The game's stores; undefined until they are read. */
+function useGameStores(): GameStores | null | undefined {
+  const [stores, setStores] = useState<GameStores | null | undefined>(
+    () => loadedGameStores() ?? undefined,
+  );
+  useEffect(() => {
+    if (stores !== undefined) return;
+    let live = true;
+    void storesReady.then((ready) => live && setStores(ready));
+    return () => {
+      live = false;
+    };
+  }, [stores]);
+  return stores;
+}
+
 /** The puzzle page: the bar, the picture carousel, the clock and moves, the board, the buttons. */
 export function GameView() {
+  const stores = useGameStores();
+  // The game starts on what they hold (a kept game, a chosen photo), so it waits for them.
+  return stores === undefined ? null : <GamePage stores={stores} />;
+}
+
+function GamePage({ stores }: { stores: GameStores | null }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = useGameScope(navigator);
+  const controller = useGameScope(navigator, stores);
   const { width } = useResponsive();
   useKeyboardMoves(controller, route.isCurrent);
   const focus = useRef<HTMLDivElement>(null);
