@@ -121,6 +121,14 @@ test.describe('a puzzle from the player’s own photo', () => {
     await chooser.setFiles({ name: 'cats.png', mimeType: 'image/png', buffer: photo });
     await expectPhotoOnTheBoard(page);
     await expect(startButton(page)).toHaveAccessibleName('开始');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+    await page.screenshot({ path: test.info().outputPath('photo-board.png') });
 
     // At 4 × 4 it is the same photo, cut anew.
     await page.getByRole('button', { name: '3x3' }).tap();

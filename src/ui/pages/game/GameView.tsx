@@ -19,6 +19,7 @@ import { GameButtons } from './widgets/GameButtons';
 import { GameControllerContext } from './widgets/GameControllerScope';
 import { gameLayout, orientationOf } from './widgets/gameLayout';
 import { PersonalBests } from './widgets/PersonalBests';
+import { PhotoPreparing } from './widgets/PhotoPreparing';
 import { PuzzleInteractor } from './widgets/PuzzleInteractor';
 import { PuzzleOptions } from './widgets/PuzzleOptions';
 import { TimeAndMoves } from './widgets/TimeAndMoves';
@@ -91,7 +92,10 @@ function GameBody({ screenWidth }: { screenWidth: number }) {
     <div className="game-body" ref={ref}>
       {layout && (
         <div className="game-column">
-          <PuzzleOptions width={screenWidth} height={layout.carouselHeight} />
+          <div className="game-carousel-box">
+            <PuzzleOptions width={screenWidth} height={layout.carouselHeight} />
+            <PhotoPreparing />
+          </div>
           <div style={{ height: layout.gap, flex: 'none' }} />
           <TimeAndMoves />
           <PersonalBests />
@@ -145,8 +149,13 @@ function GamePage({ stores }: { stores: GameStores | null }) {
   const { width } = useResponsive();
   useKeyboardMoves(controller, route.isCurrent);
   const focus = useRef<HTMLDivElement>(null);
-  // The page takes the keyboard focus when it is shown, away from whatever held it.
-  useEffect(() => focus.current?.focus({ preventScroll: true }), []);
+  // The page takes the keyboard focus when it is shown, away from whatever held it: in the frame
+  // that first draws it, since focusing lays the page out, which in the tap that opens the page
+  // would be done once more for that frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focus.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <GameControllerContext.Provider value={controller}>
       <div className="game-view" ref={focus} tabIndex={-1}>

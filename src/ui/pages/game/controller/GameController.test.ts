@@ -634,7 +634,10 @@ describe('GameController and the player’s photo', () => {
     const controller = withPhotos(store);
     expect(controller.canPlayPhotos).toBe(true);
     await controller.changeGrid(4, puzzleImages[0]);
-    await controller.playPhoto(new Blob(['cat']));
+    const playing = controller.playPhoto(new Blob(['cat']));
+    expect(controller.preparingPhoto.value).toBe(true);
+    await playing;
+    expect(controller.preparingPhoto.value).toBe(false);
     expect(cuts).toEqual(['photo:1']);
     expect(controller.state.puzzle.image).toBe(store.chosen);
     expect([controller.state.gridSize, controller.state.status]).toEqual([4, 'created']);
@@ -657,6 +660,7 @@ describe('GameController and the player’s photo', () => {
       UnreadablePhotoError,
     );
     expect(controller.state).toBe(before);
+    expect(controller.preparingPhoto.value).toBe(false);
     vi.advanceTimersByTime(2000);
     expect(controller.time.value).toBe(5);
   });

@@ -84,6 +84,8 @@ export class GameController extends ChangeNotifier {
   readonly onFinish = new BroadcastStream<void>();
   /** The personal bests of the grid size in play; null before its first win (or unkept). */
   readonly bests: ValueNotifier<PersonalBest | null>;
+  /** True while a picked photo is being prepared and cut. */
+  readonly preparingPhoto = new ValueNotifier(false);
   timer: RepeatingTimer | null = null;
 
   private _state: GameState;
@@ -328,8 +330,13 @@ export class GameController extends ChangeNotifier {
    */
   async playPhoto(file: Blob): Promise<void> {
     if (!this._photos) throw new Error('No photos here');
-    const image = await this._photos.choosePhoto(file);
-    await this.changeGrid(this._state.gridSize, image);
+    this.preparingPhoto.value = true;
+    try {
+      const image = await this._photos.choosePhoto(file);
+      await this.changeGrid(this._state.gridSize, image);
+    } finally {
+      this.preparingPhoto.value = false;
+    }
   }
 
   private _split(path: string, gridSize: number, photo: boolean): Promise<PuzzlePiece[]> {
@@ -387,6 +394,7 @@ export class GameController extends ChangeNotifier {
     this.timer?.cancel();
     this.time.dispose();
     this.bests.dispose();
+    this.preparingPhoto.dispose();
     super.dispose();
   }
 }
