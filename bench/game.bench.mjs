@@ -21,39 +21,38 @@
 // figures on a bare page with one sliding square, moved at the click and at the touch's end (the
 // "floor"), show what any page pays in this browser. The Event Timing duration of the acting event
 // (its timestamp to the frame's presentation, in steps of 8 ms) is a cross-check of f1 − t0.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { launchChromium, median, percentile, startServer } from './support/browser.mjs';
+import { abBuilds, spread } from './support/abBuilds.mjs';
 
-// A/B: GAME_BENCH_BUILDS="old=<dir>,new=<dir>" measures already built copies of the app instead of
-// building this tree, alternating between them for GAME_BENCH_ROUNDS rounds (3 unless set), and
-// reports each build's medians over the rounds. On a shared, noisy machine only builds measured
-// side by side in one run compare fairly.
+// A/B: the build before the speed work and this tree (support/abBuilds.mjs; BENCH_BASE names
+// another base, "none" measures this tree alone), or GAME_BENCH_BUILDS="old=<dir>,new=<dir>",
+// already built copies of the app, alternating between them for GAME_BENCH_ROUNDS rounds (3
+// unless set), and reports each build's medians and spreads over the rounds. On a shared, noisy
+// machine only builds measured side by side in one run compare fairly.
+//
+// Opening the game tab: from the tap on "拼图" (the home screen at rest), every animation frame
+// and every long task for 2 s, at each CPU slowdown: the frames dropped, the worst gap between
+// two frames, and the longest task.
 const taps = 60;
 const startWindowMs = 1400;
 const givenBuilds = process.env.GAME_BENCH_BUILDS;
-const rounds = Number(process.env.GAME_BENCH_ROUNDS ?? (givenBuilds ? 3 : 1));
+const rounds = Number(process.env.GAME_BENCH_ROUNDS ?? 3);
+const tabWindowMs = 2000;
 // GAME_BENCH_SLOWDOWNS="4" measures only some of the CPU slowdowns (1 and 4 unless set).
 const slowdowns = (process.env.GAME_BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
+// GAME_BENCH_PARTS="open" (or "taps") measures only the opening of the tab (or the taps).
+const parts = (process.env.GAME_BENCH_PARTS ?? 'open,taps').split(',');
 let builds;
-let outDir = null;
+let removeBuilds = () => {};
 if (givenBuilds) {
   builds = givenBuilds.split(',').map((entry) => {
     const [name, dir] = entry.split('=');
     return { name, dir };
   });
 } else {
-  outDir = mkdtempSync(join(tmpdir(), 'lumora-game-bench-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  builds = [{ name: 'this tree', dir: outDir }];
+  const made = abBuilds('game');
+  builds = made.builds;
+  removeBuilds = made.remove;
 }
 for (const build of builds) {
   build.port = 20000 + Math.floor(Math.random() * 20000);
@@ -275,6 +274,59 @@ async function run(browser, slowdown, port) {
   };
 }
 
+// The frames and long tasks of the first 2 s after the tap on the game tab.
+async function tabOpen(browser, slowdown, port) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  await page.route('**/api/**', (route) => route.abort('failed'));
+  await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const consent = page.getByRole('dialog', { name: '用户隐私政策概要' });
+  const puzzleTab = page.getByRole('tab', { name: '拼图' });
+  await puzzleTab.or(consent).first().waitFor();
+  if (await consent.isVisible())
+    await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await puzzleTab.waitFor();
+  // The home screen's idle work (the later tabs' code, the game's) is done by then.
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    window.__recording = true;
+    const loop = (t) => {
+      window.__frames.push(t);
+      if (window.__recording) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await page.waitForTimeout(200);
+  const tapAt = await page.evaluate(() => performance.now());
+  await puzzleTab.tap();
+  await page.waitForTimeout(tabWindowMs);
+  const { frames, longTasks } = await page.evaluate(() => {
+    window.__recording = false;
+    return { frames: window.__frames.slice(), longTasks: window.__longTasks.slice() };
+  });
+  await context.close();
+  const inWindow = frames.filter((t) => t >= tapAt - 20 && t <= tapAt + tabWindowMs);
+  const deltas = inWindow.slice(1).map((t, i) => t - inWindow[i]);
+  // The display's frame interval, from the frames before the tap.
+  const before = frames.filter((t) => t < tapAt);
+  const interval = median(before.slice(1).map((t, i) => t - before[i]));
+  const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / interval) - 1), 0);
+  return {
+    dropped,
+    worst: Math.max(...deltas),
+    longestTask: longTasks.length ? Math.max(...longTasks) : 0,
+    over50: longTasks.filter((d) => d > 50).length,
+  };
+}
+
 // The same taps on a bare page: one square that slides like a tile, moved on the click or, like
 // the board, on the touch's end (cancelled, so no click follows). What the browser alone costs.
 async function floor(browser, slowdown, via) {
@@ -310,6 +362,22 @@ async function floor(browser, slowdown, via) {
 const browser = await launchChromium();
 try {
   for (const slowdown of slowdowns) {
+    const opens = new Map(builds.map((build) => [build.name, []]));
+    for (let round = 0; parts.includes('open') && round < Math.max(rounds, 5); round++) {
+      const order = round % 2 ? [...builds].reverse() : builds;
+      for (const build of order)
+        opens.get(build.name).push(await tabOpen(browser, slowdown, build.port));
+    }
+    for (const [name, all] of opens) {
+      const of = (key) => all.map((o) => o[key]);
+      console.log(
+        `opening the game tab, CPU ${slowdown}x, ${name}, ${all.length} runs, first ${tabWindowMs} ms ` +
+          `(goals: ≤ 2 dropped, no task over 50 ms): dropped frames ${spread(of('dropped'))}; ` +
+          `worst gap ${spread(of('worst'))} ms; longest task ${spread(of('longestTask'))} ms; ` +
+          `tasks over 50 ms ${spread(of('over50'))}`,
+      );
+    }
+    if (!parts.includes('taps')) continue;
     const results = new Map(builds.map((build) => [build.name, []]));
     for (let round = 0; round < rounds; round++) {
       // Alternate the order too, so neither build always runs first in a round.
@@ -342,5 +410,5 @@ try {
 } finally {
   await browser.close();
   for (const build of builds) build.server.stop();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  removeBuilds();
 }

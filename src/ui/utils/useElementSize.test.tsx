@@ -40,18 +40,22 @@ function setup() {
   FakeResizeObserver.all = [];
   renders = 0;
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
+  const layoutReads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(480);
   const view = render(<Measured />);
   const [observer] = FakeResizeObserver.all;
-  return { view, observer };
+  return { view, observer, layoutReads };
 }
 
 describe('useElementSize', () => {
-  it('reads the element once laid out, then follows the observer, and stops on unmount', () => {
-    const { view, observer } = setup();
+  it('waits for the observer without forcing a layout, follows it, and stops on unmount', () => {
+    const { view, observer, layoutReads } = setup();
+    expect(screen.getByText('not measured')).toBeInTheDocument();
+    expect(observer.observed).toEqual([screen.getByText('not measured')]);
+    expect(layoutReads).not.toHaveBeenCalled();
+
+    act(() => observer.report(320, 480));
     expect(screen.getByText('320 × 480')).toBeInTheDocument();
-    expect(observer.observed).toEqual([screen.getByText('320 × 480')]);
 
     act(() => observer.report(300.5, 200));
     expect(screen.getByText('300.5 × 200')).toBeInTheDocument();

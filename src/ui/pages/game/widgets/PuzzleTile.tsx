@@ -49,10 +49,12 @@ interface Layer {
   readonly entering: boolean;
 }
 
-// A decoded piece: its bytes shown through an object URL that lives as long as the image.
+// A decoded piece: its bytes shown through an object URL that lives as long as the image. The
+// URL is made once the board is on screen, not while it is being built: a new piece fades in
+// from nothing, so its first frame without the picture is not seen.
 function Picture({ bytes }: { bytes: PuzzlePiece }) {
   const ref = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
     if (ref.current) ref.current.src = url;
     return () => URL.revokeObjectURL(url);
