@@ -618,8 +618,9 @@ describe('GameController and the player’s photo', () => {
     return { store, cuts };
   }
 
-  function withPhotos(photos: PhotosRepository) {
+  function withPhotos(photos: PhotosRepository, gameRecords?: GameRecordsRepository) {
     return new GameController({
+      gameRecords,
       imagesRepository: { split: async (_, n) => piecesFor(n) },
       audioRepository: { play: async () => {}, playMove: async () => {} },
       haptics: { lightImpact: () => {} },
@@ -680,5 +681,24 @@ describe('GameController and the player’s photo', () => {
     await next.changeGrid(3, next.startingImage);
     expect(next.state.puzzle.image).toBe(puzzleImages[0]);
     expect(gone.store.chosen).toBeNull();
+  });
+
+  it('brings a game kept on the photo back on the photo', async () => {
+    const photo = new PuzzleImage('我的照片', 'photo:7', 'x.mp3');
+    const phone = device();
+    const first = withPhotos(photoStore(photo).store, await phone.start());
+    await first.changeGrid(4, first.startingImage);
+    first.shuffle();
+    first.onMoveByKeyboard('right'); // tile 14 slides right: one more move from solved
+    first.keepGame();
+    const board = first.state.puzzle.arrangement();
+    first.dispose();
+
+    const next = withPhotos(photoStore(photo).store, await phone.start());
+    expect([next.startingImage, next.state.gridSize]).toEqual([photo, 4]);
+    await next.changeGrid(4, next.startingImage);
+    expect(next.state.puzzle.arrangement()).toEqual(board);
+    expect(next.state.puzzle.image).toBe(photo);
+    expect(next.state.status).toBe('playing');
   });
 });
