@@ -89,6 +89,11 @@ test.describe('the about tab', () => {
     await entry(page, '官方客服').focus();
     await page.keyboard.press('Enter');
     await expect(dialog).toBeVisible();
+    // The dialog listens for Escape from the moment it takes the focus (one effect sets both);
+    // a key sent in the frame it first paints is sooner than any hand.
+    await expect
+      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(entry(page, '官方客服')).toBeFocused();
