@@ -2,7 +2,15 @@ import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { agreeToConsent } from './support/consent';
-import { movesShown, openReadyPuzzle, puzzleTiles, startButton } from './support/puzzle';
+import {
+  boardCells,
+  emptyCell,
+  movesShown,
+  movingKey,
+  openReadyPuzzle,
+  puzzleTiles,
+  startButton,
+} from './support/puzzle';
 
 type Rgb = [number, number, number];
 
@@ -160,9 +168,8 @@ test.describe('a puzzle from the player’s own photo', () => {
     await openReadyPuzzle(page);
     await startButton(page).tap();
     await expect(startButton(page)).toHaveAccessibleName('重新开始');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowUp');
-    await expect(movesShown(page)).not.toHaveText(/步数 0$/);
+    await page.keyboard.press(movingKey(emptyCell(await boardCells(page), 3), 3));
+    await expect(movesShown(page)).toHaveText(/步数 1$/);
     const moves = await movesShown(page).textContent();
     const before = await pieces(page);
 
