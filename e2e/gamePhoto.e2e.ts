@@ -14,12 +14,8 @@ import {
 
 type Rgb = [number, number, number];
 
-/** An RGB PNG file of `width` × `height` whose pixel at (x, y) is `colour(x, y)`. */
-function png(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set(colour(x, y), y * (width * 3 + 1) + 1 + x * 3);
-  }
+/** A PNG file of `width` × `height`, grey of 8 bits (type 0) or RGB (type 2), of `rows`. */
+function pngFile(width: number, height: number, colourType: 0 | 2, rows: Buffer): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
     const length = Buffer.alloc(4);
@@ -31,13 +27,22 @@ function png(width: number, height: number, colour: (x: number, y: number) => Rg
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGB PNG file of `width` × `height` whose pixel at (x, y) is `colour(x, y)`. */
+function png(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set(colour(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return pngFile(width, height, 2, rows);
 }
 
 const red: Rgb = [220, 30, 30];
@@ -173,16 +178,18 @@ test.describe('a puzzle from the player’s own photo', () => {
     const moves = await movesShown(page).textContent();
     const before = await pieces(page);
 
-    const chooser = await askForPhoto(page);
-    await chooser.setFiles({
-      name: 'notes.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('no picture in here'),
-    });
-    await expect(page.locator('.toast')).toHaveText('无法读取这张图片');
-    expect(await pieces(page)).toEqual(before);
-    await expect(movesShown(page)).toHaveText(moves!);
-    await expect(startButton(page)).toHaveAccessibleName('重新开始');
+    // Text named as a picture, and a black PNG file of 67 megapixels in some 70 KB, more than a
+    // phone should try to hold at once.
+    const bomb = pngFile(8200, 8200, 0, Buffer.alloc(8201 * 8200));
+    for (const buffer of [Buffer.from('no picture in here'), bomb]) {
+      const chooser = await askForPhoto(page);
+      await chooser.setFiles({ name: 'notes.png', mimeType: 'image/png', buffer });
+      await expect(page.locator('.toast')).toHaveText('无法读取这张图片');
+      expect(await pieces(page)).toEqual(before);
+      await expect(movesShown(page)).toHaveText(moves!);
+      await expect(startButton(page)).toHaveAccessibleName('重新开始');
+      await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5000 });
+    }
 
     // The picker closed without a file: the browser says "cancel" to its input.
     await askForPhoto(page);

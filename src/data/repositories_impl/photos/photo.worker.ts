@@ -1,5 +1,14 @@
 /// <reference lib="webworker" />
 import { squareCrop } from '../images/tiling';
+import { pictureDimensions } from './pictureDimensions';
+
+/**
+ * The most pixels a photo may have: 64 megapixels take 256 MB once decoded, about what a phone's
+ * WebView can spare for a moment; phone cameras save 12 to 50.
+ */
+const maxPhotoPixels = 64_000_000;
+/** Enough of a file's start to hold its header, after the EXIF data of a JPEG. */
+const headBytes = 256 * 1024;
 
 /**
  * Turns a photo file into a puzzle picture, away from the UI thread: decoded (turned upright as
@@ -7,6 +16,11 @@ import { squareCrop } from '../images/tiling';
  * transparent photo would otherwise turn black) and written as a JPEG file.
  */
 async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
+  // A small file may declare a huge picture; its pixels are not asked for.
+  const declared = pictureDimensions(new Uint8Array(await file.slice(0, headBytes).arrayBuffer()));
+  if (declared && declared.width * declared.height > maxPhotoPixels) {
+    throw new Error(`${declared.width} × ${declared.height} pixels are too many`);
+  }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
