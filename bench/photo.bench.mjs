@@ -1,10 +1,10 @@
 // A puzzle from the player's photo, side by side with a built-in picture in one page of Chromium:
-// the first cut of a 12-megapixel JPEG (size check, decode, centred square, scaling to the
-// pictures' 1100 × 1100 and JPEG writing on the photo worker, keeping it in IndexedDB, then the
-// image store's decode and cut at n = 4) against the first use of a built-in picture (read,
-// decode, crop, cut at n = 4), median of 9 pairs, alternating which goes first; and the longest
-// stall of the UI thread's event loop and any long task while each runs. The first pair starts
-// the workers of both stores and is reported apart.
+// the first cut of a 12-megapixel JPEG (size check, decode at 3/8 of its size, centred square,
+// scaling to the pictures' 1100 × 1100 and JPEG writing on the photo worker, keeping it in
+// IndexedDB, then the image store's decode and cut at n = 4) against the first use of a built-in
+// picture (read, decode, crop, cut at n = 4), median of 9 pairs, alternating which goes first;
+// and the longest stall of the UI thread's event loop and any long task while each runs. The
+// first pair starts the workers of both stores and is reported apart.
 import { createServer } from 'vite';
 import { launchChromium } from './support/browser.mjs';
 
@@ -66,7 +66,7 @@ try {
     decodes.push(await page.evaluate((i) => window.bench.decodeOnly(i), i));
   console.log(`  photo ÷ built-in: ${(photo / builtIn).toFixed(2)}×`);
   console.log(
-    `  the photo's decode alone (createImageBitmap, no crop or scaling): ${ms(median(decodes))}, ${(median(decodes) / builtIn).toFixed(2)}× the built-in's whole first use`,
+    `  a whole decode of the photo (createImageBitmap, which the worker's decode at 3/8 replaces): ${ms(median(decodes))}, ${(median(decodes) / builtIn).toFixed(2)}× the built-in's whole first use`,
   );
   console.log(
     `  first pair, workers starting: built-in ${ms(cold.builtIn.ms)}, photo ${ms(cold.photo.ms)} (long tasks: built-in ${list(cold.builtIn.longTasks)}; photo ${list(cold.photo.longTasks)})`,

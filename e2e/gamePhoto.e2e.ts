@@ -167,6 +167,40 @@ test.describe('a puzzle from the player’s own photo', () => {
     expect(near((await tileColours(page))[0]!, red)).toBe(false);
   });
 
+  test('a large JPEG photo is turned upright as its EXIF data says', async ({ page }) => {
+    await openReadyPuzzle(page);
+    // Drawn by the browser, 3200 × 2400 as stored (black strips left and right of four colours),
+    // and shown turned a quarter clockwise (EXIF orientation 6): blue, red / yellow, green.
+    const stored = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3200, 2400);
+      const context = canvas.getContext('2d')!;
+      const fill = (colour: string, x: number, y: number, w: number, h: number) => {
+        context.fillStyle = colour;
+        context.fillRect(x, y, w, h);
+      };
+      fill('#000000', 0, 0, 3200, 2400);
+      fill('rgb(220, 30, 30)', 400, 0, 1200, 1200);
+      fill('rgb(30, 200, 60)', 1600, 0, 1200, 1200);
+      fill('rgb(30, 60, 220)', 400, 1200, 1200, 1200);
+      fill('rgb(240, 220, 40)', 1600, 1200, 1200, 1200);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0];
+    const exif = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff, 0, 0, 0, 0];
+    const app1 = [0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif];
+    const jpeg = Buffer.from([...stored.slice(0, 2), ...app1, ...stored.slice(2)]);
+
+    const chooser = await askForPhoto(page);
+    await chooser.setFiles({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await expect
+      .poll(async () => {
+        const colours = await tileColours(page);
+        return near(colours[0]!, blue) && near(colours[2]!, red) && near(colours[6]!, yellow);
+      })
+      .toBe(true);
+  });
+
   test('a file that is no picture, and a closed picker, leave the game as it was', async ({
     page,
   }) => {

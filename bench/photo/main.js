@@ -125,7 +125,7 @@ window.bench = {
     return result;
   },
 };
-/** The floor under a photo's first cut: decoding the file alone, as the photo worker does. */
+/** A whole decode of photo `index`, as the photo worker would do it without a scaling decoder. */
 window.bench.decodeOnly = async (index) => {
   const start = performance.now();
   const bitmap = await createImageBitmap(window.bench.photos[index], {

@@ -16,14 +16,16 @@ const headBytes = 256 * 1024;
  * transparent photo would otherwise turn black) and written as a JPEG file.
  */
 async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
+  const head = new Uint8Array(await file.slice(0, headBytes).arrayBuffer());
   // A small file may declare a huge picture; its pixels are not asked for.
-  const declared = pictureDimensions(new Uint8Array(await file.slice(0, headBytes).arrayBuffer()));
+  const declared = pictureDimensions(head);
   if (declared && declared.width * declared.height > maxPhotoPixels) {
     throw new Error(`${declared.width} × ${declared.height} pixels are too many`);
   }
-  let bitmap: ImageBitmap;
+  const isJpeg = head[0] === 0xff && head[1] === 0xd8;
+  let bitmap = isJpeg && declared ? await decodeJpegScaled(file, declared, side) : null;
   try {
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    bitmap ??= await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch (error) {
     throw new Error(`not a picture: ${String(error)}`);
   }
@@ -46,6 +48,46 @@ async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
     return await jpeg.arrayBuffer();
   } finally {
     bitmap.close();
+  }
+}
+
+/**
+ * A JPEG photo decoded at the smallest of the decoder's scales (n/8) that still leaves its
+ * shorter side at least `side`, turned upright as its EXIF data says: a 12-megapixel photo is
+ * decoded at 3/8, in about half the time and a seventh of the memory of the whole. Null where
+ * the platform has no such decoder (WebCodecs' ImageDecoder), it fails, or the scale would not
+ * save anything; the whole picture is decoded then.
+ */
+async function decodeJpegScaled(
+  file: Blob,
+  size: { width: number; height: number },
+  side: number,
+): Promise<ImageBitmap | null> {
+  const shorter = Math.min(size.width, size.height);
+  const eighths = Math.ceil((8 * side) / shorter);
+  if (typeof ImageDecoder === 'undefined' || eighths >= 8) return null;
+  let decoder: ImageDecoder | null = null;
+  try {
+    decoder = new ImageDecoder({
+      data: file.stream(),
+      type: 'image/jpeg',
+      desiredWidth: Math.ceil((size.width * eighths) / 8),
+      desiredHeight: Math.ceil((size.height * eighths) / 8),
+    });
+    const { image } = await decoder.decode();
+    try {
+      // The frame carries the EXIF turn, which the bitmap applies.
+      const bitmap = await createImageBitmap(image);
+      if (Math.min(bitmap.width, bitmap.height) >= side) return bitmap;
+      bitmap.close();
+      return null;
+    } finally {
+      image.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
   }
 }
 
