@@ -369,6 +369,7 @@ try {
         opens.get(build.name).push(await tabOpen(browser, slowdown, build.port));
     }
     for (const [name, all] of opens) {
+      if (all.length === 0) continue;
       const of = (key) => all.map((o) => o[key]);
       console.log(
         `opening the game tab, CPU ${slowdown}x, ${name}, ${all.length} runs, first ${tabWindowMs} ms ` +
