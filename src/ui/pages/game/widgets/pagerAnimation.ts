@@ -85,7 +85,7 @@ export function animateToPage(
  * The glide after a fling: it leaves the finger's speed and slows to a stop on the page, like a
  * phone's pager coming to rest.
  */
-export const glide = cubicBezier(0.25, 0.75, 0.35, 1);
+const glide = cubicBezier(0.25, 0.75, 0.35, 1);
 
 /**
  * When the finger lifts off `embla`, moves it the rest of the way to the page it is heading for
