@@ -12,6 +12,7 @@ function countingCodec() {
       Promise.resolve({ side: 64, path: new TextDecoder().decode(new Uint8Array(bytes)) }),
     sizeOf: (image) => ({ width: image.side, height: image.side }),
     crop: (image) => Promise.resolve(image),
+    release: () => Promise.resolve(),
     splitImage: ({ image, gridSize }) => {
       cuts.push(`${image.path} ${gridSize}`);
       if (failing > 0) {

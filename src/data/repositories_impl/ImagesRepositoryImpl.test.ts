@@ -2,19 +2,9 @@
 import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { Remote } from 'comlink';
-import type { WorkerPool } from '../../platform/workers';
-import {
-  PictureBands,
-  pictureBandsApi,
-  type PictureBandsApi,
-  type PixelSource,
-} from './images/PictureBands';
-import { mayHaveAlpha } from './images/pictureFormat';
 import { pieceRect, squareCrop } from './images/tiling';
-import { WorkerImageCodec } from './images/WorkerImageCodec';
+import { nodeCodec, pngBytes } from './images/workerCodec.testing';
 import type { Rect, RgbaRaster } from '../png/paethFilter';
-import { PngKernels } from '../png/pngKernels';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 import { idatOf } from '../png/pngFiles.testing';
 
@@ -50,73 +40,6 @@ function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
     data.set(raster.data.subarray(start, start + rect.width * 4), y * rect.width * 4);
   }
   return { width: rect.width, height: rect.height, data };
-}
-
-/** A PNG file of `raster`: without alpha when every pixel is opaque, as a photo would be. */
-function pngBytes(raster: RgbaRaster): ArrayBuffer {
-  const png = new PNG({ width: raster.width, height: raster.height });
-  png.data = Buffer.from(raster.data);
-  const opaque = raster.data.every((v, i) => i % 4 !== 3 || v === 255);
-  const file = PNG.sync.write(png, { colorType: opaque ? 2 : 6 });
-  return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
-}
-
-/** pngjs in place of the browser's bitmap decoder; reading a rectangle copies it out. */
-const pngSource: PixelSource<RgbaRaster> = {
-  async decode(bytes) {
-    let decoded: PNG;
-    try {
-      decoded = PNG.sync.read(Buffer.from(bytes));
-    } catch (error) {
-      throw new Error(`The picture could not be decoded: ${String(error)}`);
-    }
-    const raster = {
-      width: decoded.width,
-      height: decoded.height,
-      data: new Uint8Array(decoded.data),
-    };
-    return {
-      source: raster,
-      width: raster.width,
-      height: raster.height,
-      opaque: !mayHaveAlpha(new Uint8Array(bytes)),
-    };
-  },
-  read: (raster, rect) => copyRect(raster, rect).data,
-  release: vi.fn(),
-};
-
-/**
- * The browser's codec on a pool of workers played in this process: each "worker" has a store of
- * its own, and every call's arguments and answer are cloned as a message between threads would
- * be, so nothing can be shared that a real worker could not see.
- */
-function nodeCodec(workers = 3) {
-  const stores = Array.from(
-    { length: workers },
-    () => new PictureBands(pngSource, PngKernels.load()),
-  );
-  const remotes = stores.map((store) => {
-    const api = pictureBandsApi(store);
-    return new Proxy(api, {
-      get:
-        (target, name) =>
-        async (...args: unknown[]) => {
-          const call = target[name as keyof typeof target] as (...a: unknown[]) => unknown;
-          return structuredClone(await call(...structuredClone(args)));
-        },
-    }) as unknown as Remote<PictureBandsApi>;
-  });
-  const pool: WorkerPool<PictureBandsApi> = {
-    size: workers,
-    run: (task) => task(remotes[0]!),
-    runOn: (k, task) => task(remotes[k]!),
-    terminate: () => {},
-  };
-  const codec = new WorkerImageCodec(pool);
-  vi.spyOn(codec, 'decodeAsset');
-  vi.spyOn(codec, 'splitImage');
-  return { codec, stores };
 }
 
 function assets(files: Record<string, ArrayBuffer>) {
@@ -203,6 +126,36 @@ describe('ImagesRepositoryImpl.split', () => {
     expect(kept.map((spy) => spy.mock.calls.length)).toEqual([0, 1, 1]);
     // Every worker took part in every cut, each from its own rows.
     expect(splits.map((spy) => spy.mock.calls.length)).toEqual([4, 4, 4]);
+  });
+
+  it('frees a forgotten square in every worker, once its cuts underWay are done', async () => {
+    const { codec, stores } = nodeCodec(3);
+    const read = assets({ 'a.png': pngBytes(wide), 'b.png': pngBytes(picture(50, 50)) });
+    const repository = new ImagesRepositoryImpl(codec, read);
+    const held = () => stores.map((store) => store.held);
+    await repository.split('a.png', 3);
+    await repository.split('b.png', 3);
+    expect(held()).toEqual([2, 2, 2]);
+
+    const underWay = repository.split('a.png', 5);
+    await repository.forget('a.png');
+    expect(await underWay).toHaveLength(25);
+    expect(held()).toEqual([1, 1, 1]);
+    expect([...repository.cache.keys()]).toEqual(['b.png']);
+
+    // Forgotten while it was still being decoded: not kept once decoded.
+    const decoding = repository.split('a.png', 4);
+    await repository.forget('a.png');
+    expect(await decoding).toHaveLength(16);
+    expect(held()).toEqual([1, 1, 1]);
+
+    // A forgotten picture is decoded again when it is cut again.
+    await repository.split('a.png', 3);
+    expect(codec.decodeAsset).toHaveBeenCalledTimes(4);
+    expect(held()).toEqual([2, 2, 2]);
+    await repository.forget('a.png');
+    await repository.forget('b.png');
+    expect(held()).toEqual([0, 0, 0]);
   });
 
   it.each([

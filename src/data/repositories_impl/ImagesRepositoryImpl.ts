@@ -19,8 +19,11 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
   ) {}
 
   /** The pieces of the latest `prepare`, for the next split of the same picture and size. */
-  private _prepared: { readonly key: string; readonly pieces: Promise<PuzzlePiece[]> } | null =
-    null;
+  private _prepared: {
+    readonly key: string;
+    readonly assetPath: string;
+    readonly pieces: Promise<PuzzlePiece[]>;
+  } | null = null;
 
   /**
    * Cuts ahead of the split that the player is heading for. Only the latest is kept, and it is
@@ -32,7 +35,35 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
     const pieces = this._cut(assetPath, gridSize);
     // A failure shows on the split that takes these pieces, which then cuts again.
     pieces.catch(() => {});
-    this._prepared = { key, pieces };
+    this._prepared = { key, assetPath, pieces };
+  }
+
+  /**
+   * Frees the decoded square of `assetPath` in the codec, once the cuts under way are done: a
+   * picture that is no longer in play need not hold several megabytes. Its next split decodes
+   * it again.
+   */
+  async forget(assetPath: string): Promise<void> {
+    if (this._prepared?.assetPath === assetPath) this._prepared = null;
+    const loading = this._loading.get(assetPath);
+    this._loading.delete(assetPath);
+    const cached = this.cache.get(assetPath);
+    this.cache.delete(assetPath);
+    const squares: Promise<void>[] = [];
+    if (cached) squares.push(this._codec.release(cached));
+    if (loading) {
+      squares.push(
+        loading.then(
+          (square) => {
+            // Decoded after all: not kept, unless a later split has taken it since.
+            if (this.cache.get(assetPath) === square) this.cache.delete(assetPath);
+            return this._codec.release(square);
+          },
+          () => {},
+        ),
+      );
+    }
+    await Promise.all(squares);
   }
 
   split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
@@ -67,11 +98,12 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
         return square;
       })();
       this._loading.set(assetPath, loading);
-      // Settled either way: a failure is tried afresh next time.
-      void loading.then(
-        () => this._loading.delete(assetPath),
-        () => this._loading.delete(assetPath),
-      );
+      // Settled either way: a failure is tried afresh next time (unless a `forget` has dropped
+      // it already, and a later split started another).
+      const settled = () => {
+        if (this._loading.get(assetPath) === loading) this._loading.delete(assetPath);
+      };
+      void loading.then(settled, settled);
     }
     return loading;
   }

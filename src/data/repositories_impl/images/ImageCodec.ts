@@ -20,4 +20,9 @@ export interface ImageCodec<I> {
   crop(image: I, rect: Rect): Promise<I>;
   /** The square cut into gridSize² PNG pieces, row-major. */
   splitImage(data: SplitData<I>): Promise<PuzzlePiece[]>;
+  /**
+   * Frees the pixels the workers hold for `image` (once its cuts under way are done): it must
+   * not be cut afterwards.
+   */
+  release(image: I): Promise<void>;
 }

@@ -28,4 +28,8 @@ export class LazyWorkerImageCodec implements ImageCodec<Picture> {
   async splitImage(data: SplitData<Picture>): Promise<PuzzlePiece[]> {
     return (await this._codec).splitImage(data);
   }
+
+  async release(image: Picture): Promise<void> {
+    return (await this._codec).release(image);
+  }
 }

@@ -142,6 +142,19 @@ export class PictureBands<S> {
     this._bands.set(id, band);
   }
 
+  /** Frees whatever this worker holds of picture `id`: its decoded file, or its band. */
+  release(id: number): void {
+    const source = this._decoded.get(id);
+    if (source !== undefined) this._pixels.release(source);
+    this._decoded.delete(id);
+    this._bands.delete(id);
+  }
+
+  /** How many pictures this worker holds pixels of, decoded or in a band. */
+  get held(): number {
+    return this._decoded.size + this._bands.size;
+  }
+
   /** The PNG stretches of every piece of an n × n cut of picture `id` with rows in this band. */
   split(id: number, gridSize: number): PngSegment[] {
     const b = this._bands.get(id);
@@ -171,6 +184,7 @@ export function pictureBandsApi<S>(store: PictureBands<S>) {
       );
     },
     keep: (id: number, band: BandPixels) => store.keep(id, band),
+    release: (id: number) => store.release(id),
     split(id: number, gridSize: number): PngSegment[] {
       const segments = store.split(id, gridSize);
       return transfer(

@@ -35,6 +35,8 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
   private _nextId = 1;
   /** Squares whose rows are dealt out (or being dealt), by id: how many workers hold a band. */
   private readonly _placed = new Map<number, Promise<number>>();
+  /** The cuts under way, by picture id, which a release of the picture waits for. */
+  private readonly _cutting = new Map<number, Set<Promise<unknown>>>();
 
   constructor(
     private readonly _pool: WorkerPool<PictureBandsApi> = createWorkerPool(spawnCodecWorker),
@@ -59,6 +61,36 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
   }
 
   async splitImage(data: SplitData<Picture>): Promise<PuzzlePiece[]> {
+    const { id } = data.image;
+    const cut = this._split(data);
+    const cuts = this._cutting.get(id) ?? new Set();
+    this._cutting.set(id, cuts);
+    cuts.add(cut);
+    try {
+      return await cut;
+    } finally {
+      cuts.delete(cut);
+      if (cuts.size === 0) this._cutting.delete(id);
+    }
+  }
+
+  /**
+   * Frees the picture's pixels in every worker that holds some: the decoded file in the first,
+   * or a band in each once its rows are dealt out.
+   */
+  async release(image: Picture): Promise<void> {
+    const { id } = image;
+    const placed = this._placed.get(id);
+    this._placed.delete(id);
+    await Promise.allSettled([...(this._cutting.get(id) ?? [])]);
+    // Rows dealt out in part (a worker failed meanwhile) may be anywhere in the pool.
+    const holders = placed ? await placed.catch(() => this._pool.size) : 1;
+    await Promise.all(
+      Array.from({ length: holders }, (_, k) => this._pool.runOn(k, (w) => w.release(id))),
+    );
+  }
+
+  private async _split(data: SplitData<Picture>): Promise<PuzzlePiece[]> {
     const { image, gridSize } = data;
     const side = image.rect.width;
     const holders = await this._place(image);

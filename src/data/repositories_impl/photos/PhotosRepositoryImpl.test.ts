@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnreadablePhotoError } from '../../../domain/repositories/PhotosRepository';
 import { loadPreferences, type PreferencesBackend } from '../../../platform/preferences';
+import { ImagesRepositoryImpl } from '../ImagesRepositoryImpl';
+import { nodeCodec, pngBytes } from '../images/workerCodec.testing';
 import type { PhotoFiles, PhotoWork } from './photoWork';
 import { maxPhotoBytes, photoSide, PhotosRepositoryImpl } from './PhotosRepositoryImpl';
 
@@ -40,6 +42,7 @@ function device() {
           new TextEncoder().encode(`${bytes}#${k}`),
         );
       },
+      forget: async () => {},
     }),
   };
   const loads = vi.fn(async () => work);
@@ -120,5 +123,43 @@ describe('the chosen photo', () => {
     phone.stored.clear();
     const later = await phone.start();
     await expect(later.split(image.assetPath, 3)).rejects.toThrow('no longer on the device');
+  });
+});
+
+describe('the squares of photos in the workers', () => {
+  /** A device whose photos are cut by the worker codec, its workers played in this process. */
+  async function cuttingDevice() {
+    const phone = device();
+    const { codec, stores } = nodeCodec(3);
+    const work = await phone.loads();
+    // A photo's file is a small PNG whose grey is the file's first byte.
+    work.prepare = async (file) => {
+      const grey = new Uint8Array(await file.arrayBuffer())[0] ?? 0;
+      if (grey === 0) throw new Error('not a picture');
+      return pngBytes({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 4).fill(grey) });
+    };
+    work.cutter = (read) => new ImagesRepositoryImpl(codec, read);
+    return { photos: await phone.start(), held: () => stores.map((store) => store.held) };
+  }
+  const photoOf = (grey: number) => new Blob([new Uint8Array([grey])]);
+
+  it('hold only the photo in play: a new photo or a picture of the app frees the one before', async () => {
+    const { photos, held } = await cuttingDevice();
+    const cat = await photos.choosePhoto(photoOf(90));
+    await photos.split(cat.assetPath, 3);
+    await photos.split(cat.assetPath, 4);
+    expect(held()).toEqual([1, 1, 1]);
+
+    const dog = await photos.choosePhoto(photoOf(160));
+    await photos.split(dog.assetPath, 3);
+    await vi.waitFor(() => expect(held()).toEqual([1, 1, 1]));
+
+    // A file that is refused leaves the photo in play as it was, square included.
+    await expect(photos.choosePhoto(photoOf(0))).rejects.toBeInstanceOf(UnreadablePhotoError);
+    expect(held()).toEqual([1, 1, 1]);
+    expect(await photos.split(dog.assetPath, 5)).toHaveLength(25);
+
+    photos.forgetPhoto();
+    await vi.waitFor(() => expect(held()).toEqual([0, 0, 0]));
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '../../../domain/repositories/PhotosRepository';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { storedGameValues } from '../../../platform/storedGameValues';
-import type { PhotoWork } from './photoWork';
+import type { PhotoCutter, PhotoWork } from './photoWork';
 
 const { chosenPhoto } = storedGameValues;
 
@@ -29,9 +29,11 @@ const photoImage = (id: string) => new PuzzleImage(photoName, `${photoScheme}${i
  */
 export class PhotosRepositoryImpl implements PhotosRepository {
   private _work: Promise<PhotoWork> | null = null;
-  private _cutter: ReturnType<PhotoWork['cutter']> | null = null;
+  private _cutter: PhotoCutter | null = null;
   /** Files prepared in this run, so a new photo is cut without reading it back. */
   private readonly _prepared = new Map<string, ArrayBuffer>();
+  /** The paths of the photos cut in this run, whose squares the cutter's workers hold. */
+  private readonly _cut = new Set<string>();
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -67,6 +69,8 @@ export class PhotosRepositoryImpl implements PhotosRepository {
       throw new UnreadablePhotoError('no picture that decodes', { cause: error });
     }
     const id = `${Date.now().toString(36)}-${Math.floor(Math.random() * 0x10000).toString(36)}`;
+    // Only the picture in play is kept in memory: the new photo replaces any before it.
+    this._forgetSquares();
     this._prepared.set(id, bytes);
     const previous = chosenPhoto.read(this._preferences);
     try {
@@ -81,10 +85,11 @@ export class PhotosRepositoryImpl implements PhotosRepository {
   }
 
   forgetPhoto(): void {
+    // A picture of the app is in play now: the photo's squares are of no more use.
+    this._forgetSquares();
     const chosen = chosenPhoto.read(this._preferences);
     if (!chosen) return;
     void chosenPhoto.remove(this._preferences);
-    this._prepared.delete(chosen.id);
     void this._workModule()
       .then((work) => work.files.remove(chosen.id))
       .catch((error: unknown) => console.warn('photos: a photo could not be removed', error));
@@ -100,7 +105,21 @@ export class PhotosRepositoryImpl implements PhotosRepository {
       // The codec takes the bytes over (they move to its worker): it is given a copy.
       return bytes.slice(0);
     });
+    this._cut.add(assetPath);
     return this._cutter.split(assetPath, gridSize);
+  }
+
+  /** Frees what this run holds of its photos: their files, and their squares in the workers. */
+  private _forgetSquares(): void {
+    this._prepared.clear();
+    const cutter = this._cutter;
+    if (!cutter) return;
+    for (const path of this._cut) {
+      cutter
+        .forget(path)
+        .catch((error: unknown) => console.warn('photos: a photo was not freed', error));
+    }
+    this._cut.clear();
   }
 
   private _workModule(): Promise<PhotoWork> {

@@ -14,9 +14,14 @@ export interface PhotoWork {
   prepare(file: Blob, side: number): Promise<ArrayBuffer>;
   readonly files: PhotoFiles;
   /** A cutter whose pictures are read by `read` (a photo's path → its prepared file). */
-  cutter(read: (path: string) => Promise<ArrayBuffer>): {
-    split(path: string, gridSize: number): Promise<PuzzlePiece[]>;
-  };
+  cutter(read: (path: string) => Promise<ArrayBuffer>): PhotoCutter;
+}
+
+/** Cuts photos into pieces, keeping each one's decoded square in its workers until `forget`. */
+export interface PhotoCutter {
+  split(path: string, gridSize: number): Promise<PuzzlePiece[]>;
+  /** Frees the decoded square of the photo at `path`, once its cuts under way are done. */
+  forget(path: string): Promise<void>;
 }
 
 /** Prepared photos by id, in the app's own storage on the device. */
