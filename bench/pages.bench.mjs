@@ -102,16 +102,6 @@ async function twice(page, name, selector, tap, back, out) {
 
 // The top page's back button (or the sheet's "取消"), then the page gone.
 async function goBack(page, gone, button = '返回') {
-  console.log(
-    await page.evaluate(() =>
-      [...document.querySelectorAll('.nav-layer')]
-        .map(
-          (l) =>
-            `${l.className} inert=${l.inert} ${l.dataset.route} ${l.querySelector('h1')?.textContent}`,
-        )
-        .join('\n'),
-    ),
-  );
   await page
     .locator('.nav-layer:not([inert])')
     .getByRole('button', { name: button, exact: true })
