@@ -167,6 +167,40 @@ test.describe('a puzzle from the player’s own photo', () => {
     expect(near((await tileColours(page))[0]!, red)).toBe(false);
   });
 
+  test('with the photo in play no dot is current, and its dot or a tap brings the picture back', async ({
+    page,
+  }) => {
+    await openReadyPuzzle(page);
+    const currentDots = page.locator('.puzzle-options-dot[aria-current="true"]');
+    const firstDot = page.getByRole('button', { name: '图片 1', exact: true });
+    await expect(firstDot).toHaveAttribute('aria-current', 'true');
+    const carousel = await tileColours(page);
+    const carouselOnTheBoard = async () => {
+      const colours = await tileColours(page);
+      return colours.length === 8 && colours.every((c, k) => near(c, carousel[k]!));
+    };
+
+    for (const bringBack of [
+      // A screen reader's or keyboard's way: the dot of the page under the pointer.
+      async () => {
+        await firstDot.focus();
+        await page.keyboard.press('Enter');
+      },
+      // A finger's: the picture under the pointer.
+      () => page.locator('.puzzle-options-slide').first().tap(),
+    ]) {
+      const chooser = await askForPhoto(page);
+      await chooser.setFiles({ name: 'cats.png', mimeType: 'image/png', buffer: photo });
+      await expectPhotoOnTheBoard(page);
+      await expect(currentDots).toHaveCount(0);
+
+      await bringBack();
+      await expect.poll(carouselOnTheBoard).toBe(true);
+      await expect(currentDots).toHaveCount(1);
+      await expect(firstDot).toHaveAttribute('aria-current', 'true');
+    }
+  });
+
   test('a large JPEG photo is turned upright as its EXIF data says', async ({ page }) => {
     await openReadyPuzzle(page);
     // Drawn by the browser, 3200 × 2400 as stored (black strips left and right of four colours),

@@ -14,7 +14,7 @@ import { CircularProgress } from '../../../global/widgets/CircularProgress';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
 import { withAlpha } from '../../../utils/color';
 import { viewportFraction } from './gameLayout';
-import { useGameController } from './GameControllerScope';
+import { useGameController, useGameSelector } from './GameControllerScope';
 import { animateToPage, ease, settleOnRelease } from './pagerAnimation';
 import './PuzzleOptions.css';
 
@@ -117,9 +117,14 @@ interface DotsProps {
   embla: EmblaCarouselType | undefined;
   /** Hears the page a tapped dot moves the pager to. */
   onHeading: (index: number) => void;
+  /**
+   * Set while a picture from elsewhere (the player's photo) is in play: no dot is the current
+   * one then, and the dot of the page under the pointer chooses that page's picture again.
+   */
+  onChooseShown?: () => void;
 }
 
-function Dots({ embla, onHeading }: DotsProps) {
+function Dots({ embla, onHeading, onChooseShown }: DotsProps) {
   const page = usePage(embla);
   const scrollTo = useDotScroll(embla, onHeading);
   return (
@@ -131,8 +136,12 @@ function Dots({ embla, onHeading }: DotsProps) {
           className="puzzle-options-dot"
           aria-label={`图片 ${index + 1}`}
           // Which picture is chosen shows only in the dots' look; a screen reader hears it here.
-          aria-current={Math.round(page) === index ? 'true' : undefined}
-          onClick={(event) => scrollTo(index, event.timeStamp)}
+          aria-current={!onChooseShown && Math.round(page) === index ? 'true' : undefined}
+          onClick={(event) =>
+            onChooseShown && index === restingPageOf(embla)
+              ? onChooseShown()
+              : scrollTo(index, event.timeStamp)
+          }
         >
           <span style={dotStyle(index, dotActiveness(page, index))} />
         </button>
@@ -145,10 +154,12 @@ interface PagerProps {
   fraction: number;
   startIndex: number;
   onReady: (embla: EmblaCarouselType | undefined) => void;
+  /** Hears a tap on a picture (not a drag, which the pager swallows). */
+  onPictureTap?: (index: number) => void;
 }
 
 // The pager itself; a new one (at `startIndex`) takes the old one's place when the width changes.
-function Pager({ fraction, startIndex, onReady }: PagerProps) {
+function Pager({ fraction, startIndex, onReady, onPictureTap }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex });
   useEffect(() => {
     onReady(embla);
@@ -162,6 +173,7 @@ function Pager({ fraction, startIndex, onReady }: PagerProps) {
             key={image.assetPath + index}
             className="puzzle-options-slide"
             style={{ flexBasis: `${fraction * 100}%` }}
+            onClick={onPictureTap && (() => onPictureTap(index))}
           >
             <div className="puzzle-options-card">
               <img src={image.assetPath} alt="" draggable={false} />
@@ -194,10 +206,16 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   );
   const selected = useRef(startIndex);
   const pending = useRef(false);
+  // While the player's photo is in play the pager's page is not the picture in play.
+  const photoInPlay = useGameSelector(
+    (state) =>
+      state.puzzle.image !== null &&
+      !puzzleImages.some((image) => image.assetPath === state.puzzle.image?.assetPath),
+  );
 
   // Starts a game on the picture under the pager; the sound only for a choice by the player.
   // The first choice may be a picture of the game's own (see `startingImage`).
-  const choose = useEffectEvent((withSound: boolean, first?: PuzzleImage | null) => {
+  const chooseNow = (withSound: boolean, first?: PuzzleImage | null) => {
     setGenerating(true);
     if (embla) selected.current = restingPageOf(embla);
     const image = first ?? puzzleImages[selected.current] ?? puzzleImages[0]!;
@@ -209,7 +227,8 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
     if (withSound && controller.state.sound) {
       controller.audioRepository.play(image.soundPath).catch(() => {});
     }
-  });
+  };
+  const choose = useEffectEvent(chooseNow);
 
   // The first picture is laid out once the pager has had a moment to settle.
   useEffect(() => {
@@ -257,6 +276,13 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
     return settleOnRelease(embla, releaseGlideMs, onReleaseHeading);
   }, [embla]);
 
+  // With the photo in play, the picture under the pointer is chosen again by a tap on it or on
+  // its dot: the pager does not move, so no rest would choose it.
+  const chooseShown = () => chooseNow(true);
+  const onPictureTap = (index: number) => {
+    if (index === restingPageOf(embla)) chooseNow(true);
+  };
+
   // Keep the pictures decoded in the image cache, so that swiping never waits for one.
   useEffect(() => {
     for (const image of puzzleImages) {
@@ -273,8 +299,13 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
         fraction={viewportFraction(width)}
         startIndex={startIndex}
         onReady={setEmbla}
+        onPictureTap={photoInPlay ? onPictureTap : undefined}
       />
-      <Dots embla={embla} onHeading={prepareCut} />
+      <Dots
+        embla={embla}
+        onHeading={prepareCut}
+        onChooseShown={photoInPlay ? chooseShown : undefined}
+      />
       <span className="puzzle-options-pointer">
         <MaterialIcon name="play_arrow" variant="round" size={50} />
       </span>
