@@ -17,7 +17,7 @@ function manualIdle() {
   return { idle, queued, runAll };
 }
 
-function setUp() {
+function setUp(untilQuiet: () => Promise<void> | null = () => null) {
   const navigator = new NavigatorModel({ schedule: (callback) => callback() });
   const { idle, queued, runAll } = manualIdle();
   let drawn!: () => void;
@@ -33,6 +33,7 @@ function setUp() {
       next: loads,
     },
     idle,
+    untilQuiet,
   );
   const open = (name: string) => void navigator.push({ name, build: () => null });
   // Lets the `drawn` promise's reactions run.
@@ -63,6 +64,29 @@ describe('prefetchPagesWhenShown', () => {
     open('panel');
     drawn();
     await settle();
+    runAll();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it("waits while the page's service requests are under way, then for idle again", async () => {
+    let endRequests!: () => void;
+    let busy: Promise<void> | null = new Promise<void>((resolve) => {
+      endRequests = () => {
+        busy = null;
+        resolve();
+      };
+    });
+    const { open, drawn, loads, queued, runAll, settle } = setUp(() => busy);
+    open('panel');
+    drawn();
+    await settle();
+    runAll();
+    // Idle came while the panel's requests were out: nothing is fetched, nothing is queued.
+    expect(loads[0]).not.toHaveBeenCalled();
+    expect(queued.size).toBe(0);
+    endRequests();
+    await settle();
+    expect(loads[0]).not.toHaveBeenCalled();
     runAll();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
   });

@@ -1,4 +1,5 @@
 import type { NavEntry, NavigatorModel } from '../base/navigator/NavigatorModel';
+import { untilServiceQuiet } from '../service/HttpClient';
 import { isSignedIn } from '../service/session';
 
 /** Runs `work` when the main thread is next idle; the result cancels it if it has not run. */
@@ -14,6 +15,9 @@ const whenIdle: WhenIdle = (work) => {
   return () => clearTimeout(timer);
 };
 
+/** While the line is busy, a promise of the moment it is quiet; null when it is quiet now. */
+export type UntilQuiet = () => Promise<void> | null;
+
 export interface PagePrefetch {
   /** Whether `top`, the page on top of the stack, is the one whose next pages are fetched. */
   readonly shown: (top: NavEntry) => boolean;
@@ -25,18 +29,37 @@ export interface PagePrefetch {
 
 /**
  * Fetches the code of the pages that a page opens, once, the first time that page is on top of
- * `navigator`, after its own code is in and the main thread is idle: the first tap on one of its
- * entries then finds the code there. The first screen's download stays as it is. The result
- * stops watching and cancels what has not started.
+ * `navigator`, after its own code is in, its service requests have been answered and the main
+ * thread is idle: the first tap on one of its entries then finds the code there, and the page's
+ * own data is not held back by it. The first screen's download stays as it is. The result stops
+ * watching and cancels what has not started.
  */
 export function prefetchPagesWhenShown(
   navigator: NavigatorModel,
   prefetch: PagePrefetch,
   idle: WhenIdle = whenIdle,
+  untilQuiet: UntilQuiet = untilServiceQuiet,
 ): () => void {
   let started = false;
   let stopped = false;
   let cancelIdle = () => {};
+  const fetchNext = () => {
+    for (const load of prefetch.next) {
+      load().catch((error: unknown) => {
+        console.debug(`page prefetch failed: ${String(error)}`);
+      });
+    }
+  };
+  // Idle is asked first, so that the requests of the page drawn meanwhile have been sent.
+  const fetchWhenIdleAndQuiet = () => {
+    cancelIdle = idle(() => {
+      const quiet = untilQuiet();
+      if (quiet === null) return fetchNext();
+      void quiet.then(() => {
+        if (!stopped) fetchWhenIdleAndQuiet();
+      });
+    });
+  };
   const check = () => {
     const top = navigator.top;
     if (started || top === undefined || !prefetch.shown(top)) return;
@@ -44,14 +67,7 @@ export function prefetchPagesWhenShown(
     removeListener();
     prefetch.drawn().then(
       () => {
-        if (stopped) return;
-        cancelIdle = idle(() => {
-          for (const load of prefetch.next) {
-            load().catch((error: unknown) => {
-              console.debug(`page prefetch failed: ${String(error)}`);
-            });
-          }
-        });
+        if (!stopped) fetchWhenIdleAndQuiet();
       },
       () => {},
     );

@@ -4,7 +4,7 @@ import type { SecretStore } from '../platform/secureStorage';
 import { createMemorySecretStore } from '../platform/secureStorage.testing';
 import { toasts } from '../platform/toast';
 import { installFakeFetch, type FakeReply } from './fakeFetch.testing';
-import { HttpStatusError, ReplyFormatError, resolveUrl } from './HttpClient';
+import { HttpStatusError, ReplyFormatError, resolveUrl, untilServiceQuiet } from './HttpClient';
 import { isSignedIn, restoreSession, serviceClient, signIn } from './session';
 import { sentBearer, startSignedOut } from './service.testing';
 
@@ -82,6 +82,28 @@ describe('requests', () => {
     release({ body: { ok: true } });
     await expect(slow).resolves.toEqual({ ok: true });
     expect(seen.map((r) => r.headers['authorization'])).toEqual(['Bearer old', 'Bearer new']);
+  });
+});
+
+describe('untilServiceQuiet', () => {
+  it('is null with nothing out, and settles once every request has, failed ones too', async () => {
+    const releases: ((reply: FakeReply) => void)[] = [];
+    installFakeFetch(() => new Promise<FakeReply>((done) => releases.push(done)));
+    expect(untilServiceQuiet()).toBeNull();
+    const first = serviceClient().get('a');
+    const second = serviceClient().get('b');
+    const quiet = untilServiceQuiet();
+    expect(quiet).not.toBeNull();
+    let isQuiet = false;
+    void quiet!.then(() => (isQuiet = true));
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[0]!({ status: 500, body: {} });
+    await expect(first).rejects.toBeInstanceOf(HttpStatusError);
+    expect(isQuiet).toBe(false);
+    releases[1]!({ body: {} });
+    await second;
+    await quiet;
+    expect(untilServiceQuiet()).toBeNull();
   });
 });
 

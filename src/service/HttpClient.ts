@@ -41,6 +41,25 @@ export function resolveUrl(baseUrl: string, path: string): string {
   return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
 }
 
+// Requests of every client that have not settled yet, for work that should wait for a quiet
+// line (fetching code ahead of need must not hold back the replies a page is waiting for).
+let inFlight = 0;
+let onQuiet: (() => void)[] = [];
+
+/** While requests to the service are under way, a promise of the moment none is; else null. */
+export function untilServiceQuiet(): Promise<void> | null {
+  if (inFlight === 0) return null;
+  return new Promise((resolve) => onQuiet.push(resolve));
+}
+
+function settled(): void {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiting = onQuiet;
+  onQuiet = [];
+  for (const resolve of waiting) resolve();
+}
+
 /**
  * A configured client of the service: JSON in and out, fixed headers, reply watchers. It neither
  * retries nor times out; a failed call rejects with the transport's error, an `HttpStatusError`
@@ -58,6 +77,19 @@ export class HttpClient {
   }
 
   private async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: JsonObject | undefined,
+  ): Promise<JsonObject> {
+    inFlight += 1;
+    try {
+      return await this._exchange(method, path, body);
+    } finally {
+      settled();
+    }
+  }
+
+  private async _exchange(
     method: 'GET' | 'POST',
     path: string,
     body: JsonObject | undefined,
