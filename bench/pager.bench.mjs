@@ -6,12 +6,11 @@
 //
 // PAGER_BENCH_TRIES sets the tries of each kind per board and build (5 unless set); the builds
 // alternate try by try. BENCH_BASE names the "before" revision (see support/abBuilds.mjs).
-import { launchChromium, startServer } from './support/browser.mjs';
+import { launchChromium, previewBuilds } from './support/browser.mjs';
 import { abBuilds, spread } from './support/abBuilds.mjs';
 import { contextOptions } from './support/memberArea.mjs';
 
 const tries = Number(process.env.PAGER_BENCH_TRIES ?? 5);
-const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
 
 // In the page: `__arm()` makes the next touch's end on the carousel the start of a measure, which
 // ends when a new picture piece enters the board.
@@ -111,17 +110,7 @@ async function measure(page, act) {
 const { builds, remove } = abBuilds('pager');
 const servers = [];
 try {
-  for (const build of builds) {
-    const port = randomPort();
-    build.url = `http://127.0.0.1:${port}/`;
-    servers.push(
-      await startServer(
-        'npx',
-        ['vite', 'preview', '--bypass-lock', '--outDir', build.dir, '--port', String(port)],
-        build.url,
-      ),
-    );
-  }
+  await previewBuilds(builds, servers);
   const browser = await launchChromium();
   const results = [];
   try {

@@ -9,13 +9,12 @@
 //
 // PAGES_BENCH_ROUNDS sets the rounds (5 unless set); each round measures every build once, the
 // order alternating. BENCH_BASE names the "before" revision (see support/abBuilds.mjs).
-import { launchChromium, startServer } from './support/browser.mjs';
+import { launchChromium, previewBuilds, randomPort, startDevService } from './support/browser.mjs';
 import { abBuilds, spread } from './support/abBuilds.mjs';
 import { contextOptions } from './support/memberArea.mjs';
 
 const rounds = Number(process.env.PAGES_BENCH_ROUNDS ?? 5);
 const pauseMs = Number(process.env.PAUSE_MS ?? 1000);
-const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
 
 // In the page, before its scripts: `__arm(selector, text)` makes the next touch's end the start
 // of a measured open, which ends in the first animation frame that finds a visible element that
@@ -188,34 +187,8 @@ const { builds, remove } = abBuilds('pages', {
 });
 const servers = [];
 try {
-  servers.push(
-    await startServer(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'server/src/cli.ts',
-        '--memory',
-        '--dev',
-        '--write-limit',
-        '100000',
-        '--port',
-        String(servicePort),
-      ],
-      `${site}api/app/configs`,
-    ),
-  );
-  for (const build of builds) {
-    const port = randomPort();
-    build.url = `http://127.0.0.1:${port}/`;
-    servers.push(
-      await startServer(
-        'npx',
-        ['vite', 'preview', '--bypass-lock', '--outDir', build.dir, '--port', String(port)],
-        build.url,
-      ),
-    );
-  }
+  servers.push(await startDevService(servicePort, ['--write-limit', '100000']));
+  await previewBuilds(builds, servers);
   const reply = await fetch(`${site}api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -11,12 +11,17 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, startServer, throttledPage } from './support/browser.mjs';
+import {
+  launchChromium,
+  previewBuilds,
+  randomPort,
+  startServer,
+  throttledPage,
+} from './support/browser.mjs';
 import { abBuilds, spread } from './support/abBuilds.mjs';
 import { contextOptions } from './support/memberArea.mjs';
 
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 10);
-const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // In the page, before its scripts: the moments the consent dialog, the home bar and the peer's
@@ -97,17 +102,7 @@ execFileSync(
 );
 const servers = [];
 try {
-  for (const build of builds) {
-    const port = randomPort();
-    build.url = `http://127.0.0.1:${port}/`;
-    servers.push(
-      await startServer(
-        'npx',
-        ['vite', 'preview', '--bypass-lock', '--outDir', build.dir, '--port', String(port)],
-        build.url,
-      ),
-    );
-  }
+  await previewBuilds(builds, servers);
   const peerPort = randomPort();
   const peerUrl = `http://127.0.0.1:${peerPort}/`;
   servers.push(

@@ -14,51 +14,18 @@
 // BENCH_BASE=none measures this tree alone. The base gets a checkout with its own dependencies
 // (they differ from this tree's: it still draws with the chart and Markdown libraries), kept in
 // node_modules/.cache between runs.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, startServer } from './support/browser.mjs';
+import { abBuilds } from './support/abBuilds.mjs';
+import { launchChromium, previewBuild, randomPort, startDevService } from './support/browser.mjs';
 import { contextOptions, initialScripts, kib } from './support/memberArea.mjs';
 
 const runs = Number(process.env.WEIGHT_BENCH_RUNS ?? 3);
-const base = process.env.BENCH_BASE ?? '10993de';
 const goals = { first: 85, signIn: 30, notice: 20 };
 
 // The chart's bars: plain SVG now, drawn by the chart library in builds from before.
 const chartBars = '.income-chart .income-chart-bar, .income-chart .recharts-bar-rectangle path';
-
-const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
-
-/** A checkout of `revision` with its own dependencies installed, made once and kept. */
-function baseTree(revision) {
-  const sha = execFileSync('git', ['rev-parse', '--short', `${revision}^{commit}`], {
-    encoding: 'utf8',
-  }).trim();
-  const dir = resolve('node_modules/.cache/lumora-bench-base', sha);
-  if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    const archive = execFileSync('git', ['archive', sha], { maxBuffer: 1 << 30 });
-    execFileSync('tar', ['-x', '-C', dir], { input: archive });
-    // A build needs no install script (the service's native module is not built here).
-    execFileSync(
-      'npm',
-      ['ci', '--ignore-scripts', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
-      { cwd: dir, stdio: 'inherit' },
-    );
-  }
-  return { sha, dir };
-}
-
-function build(root, outDir, env) {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
-  );
-}
 
 const gzipOf = (dir, path) => gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
 const sum = (dir, paths) => paths.reduce((total, path) => total + gzipOf(dir, path), 0);
@@ -149,44 +116,15 @@ const measured = ['signIn:needed', 'signIn:running', 'notice:needed', 'notice:ru
 const servicePort = randomPort();
 const site = `http://127.0.0.1:${servicePort}/`;
 const env = { VITE_SITE_URL: site, VITE_MEDIA_BASE_URL: `${site}media/` };
-const work = mkdtempSync(join(tmpdir(), 'lumora-weights-'));
-const builds = [];
-if (base !== 'none') {
-  const tree = baseTree(base);
-  builds.push({ name: `before (${tree.sha})`, root: tree.dir, dir: join(work, 'before') });
-}
-builds.push({ name: 'after (this tree)', root: process.cwd(), dir: join(work, 'after') });
-
+const { builds, remove } = abBuilds('weights', env);
 const servers = [];
 let failed = false;
 try {
-  for (const b of builds) build(b.root, b.dir, env);
-  servers.push(
-    await startServer(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/cli.ts', '--memory', '--port', String(servicePort), '--dev'],
-      `${site}api/app/configs`,
-    ),
-  );
+  servers.push(await startDevService(servicePort));
   for (const b of builds) {
     b.port = randomPort();
     b.url = `http://127.0.0.1:${b.port}/`;
-    servers.push(
-      await startServer(
-        'npx',
-        [
-          'vite',
-          'preview',
-          '--bypass-lock',
-          '--outDir',
-          b.dir,
-          '--port',
-          String(b.port),
-          '--strictPort',
-        ],
-        b.url,
-      ),
-    );
+    servers.push(await previewBuild(b.dir, b.port));
     b.first = sum(b.dir, initialScripts(b.dir));
     for (const key of measured) b[key] = [];
   }
@@ -235,6 +173,6 @@ try {
   failed = true;
 } finally {
   for (const server of servers) server.stop();
-  rmSync(work, { recursive: true, force: true });
+  remove();
 }
 process.exit(failed ? 1 : 0);

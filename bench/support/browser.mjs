@@ -61,3 +61,39 @@ export async function throttledPage(context, rate) {
   });
   return { page, scripts };
 }
+
+/** A port for a server of one run; the servers of a run ask for it with --strictPort. */
+export const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
+
+/**
+ * Starts the development service on `port` with its database in memory, its development routes
+ * on, and `extra` arguments; resolves once it answers.
+ */
+export function startDevService(port, extra = []) {
+  return startServer(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/cli.ts', '--memory', '--dev', ...extra, '--port', String(port)],
+    `http://127.0.0.1:${port}/api/app/configs`,
+  );
+}
+
+/** Serves the built app in `dir` on `port`; resolves once it answers. */
+export function previewBuild(dir, port) {
+  return startServer(
+    'npx',
+    ['vite', 'preview', '--bypass-lock', '--outDir', dir, '--port', String(port), '--strictPort'],
+    `http://127.0.0.1:${port}/`,
+  );
+}
+
+/**
+ * Serves each of `builds` (each with its `dir`) on a port of its own, sets its `url`, and adds its
+ * server to `servers`.
+ */
+export async function previewBuilds(builds, servers) {
+  for (const build of builds) {
+    const port = randomPort();
+    build.url = `http://127.0.0.1:${port}/`;
+    servers.push(await previewBuild(build.dir, port));
+  }
+}

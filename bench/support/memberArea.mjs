@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startServer } from './browser.mjs';
+import { previewBuild, randomPort, startDevService } from './browser.mjs';
 
 /** A phone-sized page, touch enabled, as the end-to-end tests use. */
 export const contextOptions = {
@@ -15,8 +15,6 @@ export const contextOptions = {
   isMobile: true,
   locale: 'zh-CN',
 };
-
-const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
 
 /**
  * Builds the app into `dist-bench-<name>`, starts the service and the preview server and signs
@@ -55,37 +53,8 @@ export async function startMemberArea(name) {
     rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    servers.push(
-      await startServer(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'server/src/cli.ts',
-          '--memory',
-          '--port',
-          String(servicePort),
-          '--dev',
-        ],
-        `${site}api/app/configs`,
-      ),
-    );
-    servers.push(
-      await startServer(
-        'npx',
-        [
-          'vite',
-          'preview',
-          '--bypass-lock',
-          '--outDir',
-          outDir,
-          '--port',
-          String(appPort),
-          '--strictPort',
-        ],
-        appUrl,
-      ),
-    );
+    servers.push(await startDevService(servicePort));
+    servers.push(await previewBuild(outDir, appPort));
     // One sign-in for the whole run: the service limits sign-ins per address and minute.
     const reply = await fetch(`${site}api/login`, {
       method: 'POST',
