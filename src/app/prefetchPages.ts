@@ -1,19 +1,12 @@
 import type { NavEntry, NavigatorModel } from '../base/navigator/NavigatorModel';
+import { whenIdle } from '../platform/idle';
 import { untilServiceQuiet } from '../service/HttpClient';
 import { isSignedIn } from '../service/session';
 
 /** Runs `work` when the main thread is next idle; the result cancels it if it has not run. */
 export type WhenIdle = (work: () => void) => () => void;
 
-/** The browser's idle callback, with a timer where there is none. */
-const whenIdle: WhenIdle = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
-};
+const idleOrSoon: WhenIdle = (work) => whenIdle(work, 3000);
 
 /** While the line is busy, a promise of the moment it is quiet; null when it is quiet now. */
 export type UntilQuiet = () => Promise<void> | null;
@@ -37,7 +30,7 @@ export interface PagePrefetch {
 export function prefetchPagesWhenShown(
   navigator: NavigatorModel,
   prefetch: PagePrefetch,
-  idle: WhenIdle = whenIdle,
+  idle: WhenIdle = idleOrSoon,
   untilQuiet: UntilQuiet = untilServiceQuiet,
 ): () => void {
   let started = false;

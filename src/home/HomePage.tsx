@@ -5,6 +5,7 @@ import { LazyGameView } from '../ui/pages/game/LazyGameView';
 import { fetchUnderReview } from '../service/api/app';
 import { PrayHomePage } from '../wishes/PrayHomePage';
 import { lazyPage } from '../ui/global/widgets/lazyPage';
+import { whenIdle } from '../platform/idle';
 import './HomePage.css';
 
 interface HomeTab {
@@ -48,16 +49,6 @@ const openTabs: readonly HomeTab[] = [...fixedTabs, puzzleTab];
 const contentTabIndex = 2;
 const aboutTabIndex = 3;
 
-// Runs `work` once the first frames are out; the returned function cancels it.
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
-}
-
 export interface HomePageProps {
   /** Asks the service whether the app is under review. */
   checkReview?: () => Promise<boolean>;
@@ -76,7 +67,7 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
         // The gate only ever opens during the life of the page.
         if (live && !review) {
           setUnderReview(false);
-          cancelPreload = whenIdle(() => void LazyGameView.preload());
+          cancelPreload = whenIdle(() => void LazyGameView.preload(), 2000);
         }
       },
       // A failed request leaves the page under review, without a message.
@@ -88,14 +79,14 @@ export function HomePage({ checkReview = fetchUnderReview }: HomePageProps) {
     };
   }, [checkReview]);
 
-  useEffect(() => whenIdle(() => laterTabs.forEach((page) => void page.preload())), []);
+  useEffect(() => whenIdle(() => laterTabs.forEach((page) => void page.preload()), 2000), []);
   useEffect(() => {
     if (tabIndex !== aboutTabIndex) return;
     return whenIdle(() => {
       loadEventsPage().catch((error: unknown) => {
         console.debug(`events page preload failed: ${String(error)}`);
       });
-    });
+    }, 2000);
   }, [tabIndex]);
 
   const tabs = underReview ? reviewTabs : openTabs;
