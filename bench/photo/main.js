@@ -1,8 +1,11 @@
 // The page of the photo benchmark: the app's image store and photo store on their workers, side
-// by side in one page. The Node script drives it through window.bench.
+// by side in one page, with the photo's steps also taken in the order the store took them before
+// (file written and kept, then decoded again to be cut). The Node script drives it through
+// window.bench.
 import { ImagesRepositoryImpl } from '/src/data/repositories_impl/ImagesRepositoryImpl.ts';
 import { LazyWorkerImageCodec } from '/src/data/repositories_impl/images/LazyWorkerImageCodec.ts';
 import { PhotosRepositoryImpl } from '/src/data/repositories_impl/photos/PhotosRepositoryImpl.ts';
+import { photoWork } from '/src/data/repositories_impl/photos/photoWork.ts';
 import { loadPreferences } from '/src/platform/preferences.ts';
 import { puzzleImages } from '/src/domain/models/PuzzleImage.ts';
 
@@ -80,6 +83,30 @@ async function twelveMegapixelJpeg(seed) {
 const codec = new LazyWorkerImageCodec();
 let photos = null;
 
+/**
+ * The photo's first cut as the store made it before: the worker's JPEG file awaited, kept in
+ * IndexedDB (the old file removed), then read back by a cutter of its own and decoded again.
+ */
+const beforeCodec = new LazyWorkerImageCodec();
+let beforeFile = null;
+const beforeCutter = new ImagesRepositoryImpl(beforeCodec, async () => beforeFile.slice(0));
+let beforeKept = null;
+async function photoAsBefore(file, n) {
+  const prepared = await photoWork.prepare(file, 1100);
+  prepared.square.close();
+  const bytes = await prepared.writeFile();
+  const id = `before-${Math.random()}`;
+  await photoWork.files.put(id, bytes);
+  if (beforeKept) await photoWork.files.remove(beforeKept);
+  beforeKept = id;
+  beforeFile = bytes;
+  const path = `photo:${id}`;
+  const pieces = await beforeCutter.split(path, n);
+  // Not part of the time: the workers are left as they were before the pair.
+  void beforeCutter.forget(path);
+  return pieces;
+}
+
 window.bench = {
   cores: navigator.hardwareConcurrency,
 
@@ -92,34 +119,44 @@ window.bench = {
 
   /**
    * First use of a built-in picture (read, decode, crop, cut at n) on a fresh store over the
-   * app's started codec, and first cut of photo `index` (prepare, keep, read back, decode, cut at
-   * n) on the photo store, each timed with the UI thread watched.
+   * app's started codec; first cut of photo `index` on the photo store (prepare, hand the square
+   * to the cutter, cut at n, with the file kept meanwhile); and the same photo's first cut as
+   * before (prepare, JPEG file, keep, decode again, cut). Each is timed with the UI thread
+   * watched (until the photo is kept), in an order that turns with `index`.
    */
   async pair(index, n) {
     const picture = puzzleImages[index % puzzleImages.length].assetPath;
+    const photo = this.photos[index % this.photos.length];
     const images = new ImagesRepositoryImpl(codec, readAsset);
     photos ??= new PhotosRepositoryImpl(await memoryPreferences());
-    // As in the game: the photo worker starts while the player is picking the photo.
-    photos.warmUp();
-    await new Promise((r) => setTimeout(r, 100));
+    const kinds = ['builtIn', 'photo', 'photoBefore'];
+    const order = [...kinds.slice(index % 3), ...kinds.slice(0, index % 3)];
     const result = {};
-    for (const kind of index % 2 === 0 ? ['builtIn', 'photo'] : ['photo', 'builtIn']) {
+    for (const kind of order) {
+      // As in the game: the photo worker starts while the player is picking the photo.
+      if (kind !== 'builtIn') photoWork.warmUp();
+      await new Promise((r) => setTimeout(r, 100));
       longestGap = 0;
       longTasks = [];
       const stop = watchLoop();
       const start = performance.now();
       let pieces;
+      let keptMs = null;
       if (kind === 'builtIn') {
         pieces = await images.split(picture, n);
-      } else {
-        const image = await photos.choosePhoto(this.photos[index % this.photos.length]);
+      } else if (kind === 'photo') {
+        const image = await photos.choosePhoto(photo);
         result.photoChosenMs = performance.now() - start;
+        void photos.whenStored().then(() => (keptMs = performance.now() - start));
         pieces = await photos.split(image.assetPath, n);
+      } else {
+        pieces = await photoAsBefore(photo, n);
       }
       const ms = performance.now() - start;
+      if (kind === 'photo') await photos.whenStored();
       stop();
       if (pieces.length !== n * n) throw new Error(`${kind}: ${pieces.length} pieces`);
-      result[kind] = { ms, longestGap, longTasks: [...longTasks] };
+      result[kind] = { ms, keptMs, longestGap, longTasks: [...longTasks] };
       await new Promise((r) => setTimeout(r, 50));
     }
     return result;

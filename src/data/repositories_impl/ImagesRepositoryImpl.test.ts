@@ -128,6 +128,24 @@ describe('ImagesRepositoryImpl.split', () => {
     expect(splits.map((spy) => spy.mock.calls.length)).toEqual([4, 4, 4]);
   });
 
+  it('cuts an adopted picture with no read or decode, and reads it should the adoption fail', async () => {
+    const { codec } = nodeCodec(3);
+    const read = assets({ 'a.png': pngBytes(wide) });
+    const fromFile = await new ImagesRepositoryImpl(nodeCodec(3).codec, read).split('a.png', 4);
+    read.mockClear();
+
+    const repository = new ImagesRepositoryImpl(codec, read);
+    // The in-process workers decode to rasters, which they take in place of bitmaps.
+    repository.adopt('a.png', codec.adoptBitmap(wide as unknown as ImageBitmap));
+    expect(await repository.split('a.png', 4)).toEqual(fromFile);
+    expect(read).not.toHaveBeenCalled();
+    expect(codec.decodeAsset).not.toHaveBeenCalled();
+
+    repository.adopt('a.png', Promise.reject(new Error('worker gone')));
+    expect(await repository.split('a.png', 4)).toEqual(fromFile);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('frees a forgotten square in every worker, once its cuts underWay are done', async () => {
     const { codec, stores } = nodeCodec(3);
     const read = assets({ 'a.png': pngBytes(wide), 'b.png': pngBytes(picture(50, 50)) });

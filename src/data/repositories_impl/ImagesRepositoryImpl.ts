@@ -66,6 +66,19 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
     await Promise.all(squares);
   }
 
+  /**
+   * Takes `decoded`, a picture decoded elsewhere, as the picture at `assetPath`: its splits crop
+   * and cut it with no read and no decode. Should it fail, they read and decode the asset.
+   */
+  adopt(assetPath: string, decoded: Promise<I>): void {
+    this.cache.delete(assetPath);
+    this._loading.delete(assetPath);
+    this._load(
+      assetPath,
+      decoded.catch(async () => this._codec.decodeAsset(await this._readAsset(assetPath))),
+    );
+  }
+
   split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
     const prepared = this._prepared;
     if (prepared?.key === `${gridSize} ${assetPath}`) {
@@ -86,12 +99,13 @@ export class ImagesRepositoryImpl<I> implements ImagesRepository {
     return this._codec.splitImage({ image: square, gridSize });
   }
 
-  private _load(assetPath: string): Promise<I> {
+  /** The square of `assetPath`, from `given` or else its asset read and decoded. */
+  private _load(assetPath: string, given?: Promise<I>): Promise<I> {
     let loading = this._loading.get(assetPath);
     if (!loading) {
       loading = (async () => {
-        const bytes = await this._readAsset(assetPath);
-        const decoded = await this._codec.decodeAsset(bytes);
+        const decoded =
+          (await given) ?? (await this._codec.decodeAsset(await this._readAsset(assetPath)));
         const { width, height } = this._codec.sizeOf(decoded);
         const square = await this._codec.crop(decoded, squareCrop(width, height));
         this.cache.set(assetPath, square);

@@ -21,7 +21,8 @@ export interface PhotosRepository {
   /** A photo is about to be chosen: starts what choosing it needs, while the player picks it. */
   warmUp(): void;
   /**
-   * Makes `file` the chosen photo: its centred square, at the size of the app's own pictures.
+   * Makes `file` the chosen photo: its centred square, at the size of the app's own pictures. It
+   * is kept on the device once its first `split` is done (the keeping would slow that down).
    * Rejects with `UnreadablePhotoError`, keeping the photo chosen before, when the file is no
    * picture, cannot be decoded or is too large.
    */

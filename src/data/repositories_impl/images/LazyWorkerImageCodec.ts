@@ -1,14 +1,14 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import type { ImageCodec, SplitData } from './ImageCodec';
 import type { Rect } from './tiling';
-import type { Picture } from './WorkerImageCodec';
+import type { Picture, WorkerImageCodec } from './WorkerImageCodec';
 
 /**
  * The worker codec, loaded in a chunk of its own when the image store is first made (by the
  * game page), so the workers' plumbing is not part of what the app loads to start.
  */
 export class LazyWorkerImageCodec implements ImageCodec<Picture> {
-  private readonly _codec: Promise<ImageCodec<Picture>> = import('./WorkerImageCodec').then(
+  private readonly _codec: Promise<WorkerImageCodec> = import('./WorkerImageCodec').then(
     ({ WorkerImageCodec }) => new WorkerImageCodec(),
   );
 
@@ -19,6 +19,11 @@ export class LazyWorkerImageCodec implements ImageCodec<Picture> {
   // A picture carries its own size; no codec is needed to read it.
   sizeOf(image: Picture): { width: number; height: number } {
     return { width: image.rect.width, height: image.rect.height };
+  }
+
+  /** A picture of `bitmap`, which the codec takes over: it must not be used afterwards. */
+  async adoptBitmap(bitmap: ImageBitmap): Promise<Picture> {
+    return (await this._codec).adoptBitmap(bitmap);
   }
 
   async crop(image: Picture, rect: Rect): Promise<Picture> {

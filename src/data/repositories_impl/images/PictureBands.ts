@@ -112,6 +112,11 @@ export class PictureBands<S> {
     return { width, height, opaque };
   }
 
+  /** Takes `source`, decoded elsewhere, as picture `id`; its pixels stay here until `cut`. */
+  adopt(id: number, source: S): void {
+    this._decoded.set(id, source);
+  }
+
   /**
    * Reads the square `rect` of decoded picture `id` and deals its rows out to `workers` workers,
    * a band each, top to bottom, in bands of about equal work (see `rowCosts`). This worker (the
@@ -176,6 +181,7 @@ export class PictureBands<S> {
 export function pictureBandsApi<S>(store: PictureBands<S>) {
   return {
     decode: (id: number, bytes: ArrayBuffer) => store.decode(id, bytes),
+    adopt: (id: number, source: S) => store.adopt(id, source),
     cut(id: number, rect: Rect, opaque: boolean, workers: number): BandPixels[] {
       const others = store.cut(id, rect, opaque, workers);
       return transfer(

@@ -50,6 +50,18 @@ export class WorkerImageCodec implements ImageCodec<Picture> {
     return { id, rect: { x: 0, y: 0, width, height }, opaque };
   }
 
+  /**
+   * A picture of `bitmap` (decoded elsewhere, such as a photo made square on a worker of its
+   * own), which moves to the first worker as a decoded file would be there: it must not be used
+   * afterwards. Opaque: the pieces have no alpha channel.
+   */
+  async adoptBitmap(bitmap: ImageBitmap): Promise<Picture> {
+    const id = this._nextId++;
+    const { width, height } = bitmap;
+    await this._pool.runOn(0, (worker) => worker.adopt(id, transfer(bitmap, [bitmap])));
+    return { id, rect: { x: 0, y: 0, width, height }, opaque: true };
+  }
+
   sizeOf(image: Picture): { width: number; height: number } {
     return { width: image.rect.width, height: image.rect.height };
   }

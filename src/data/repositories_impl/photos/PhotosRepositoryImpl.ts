@@ -6,7 +6,7 @@ import {
 } from '../../../domain/repositories/PhotosRepository';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { storedGameValues } from '../../../platform/storedGameValues';
-import type { PhotoCutter, PhotoWork } from './photoWork';
+import type { PhotoCutter, PhotoWork, PreparedPhoto } from './photoWork';
 
 const { chosenPhoto } = storedGameValues;
 
@@ -30,10 +30,19 @@ const photoImage = (id: string) => new PuzzleImage(photoName, `${photoScheme}${i
 export class PhotosRepositoryImpl implements PhotosRepository {
   private _work: Promise<PhotoWork> | null = null;
   private _cutter: PhotoCutter | null = null;
-  /** Files prepared in this run, so a new photo is cut without reading it back. */
-  private readonly _prepared = new Map<string, ArrayBuffer>();
+  /** Photos chosen in this run, until kept: should the square fail, its file is cut. */
+  private readonly _prepared = new Map<string, PreparedPhoto>();
+  /** Photos whose first cut is awaited, by path: their files are written after it. */
+  private readonly _awaitingCut = new Map<string, () => void>();
   /** The paths of the photos cut in this run, whose squares the cutter's workers hold. */
   private readonly _cut = new Set<string>();
+  /** The photo in play in this run, when one was chosen or forgotten since the start. */
+  private _inPlay: { readonly id: string } | null | undefined = undefined;
+  /**
+   * The writes to the device, one after the other: a photo is kept after its cut has begun,
+   * and the file and the choice are only ever changed here.
+   */
+  private _storing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -42,7 +51,7 @@ export class PhotosRepositoryImpl implements PhotosRepository {
   ) {}
 
   chosenPhoto(): PuzzleImage | null {
-    const chosen = chosenPhoto.read(this._preferences);
+    const chosen = this._inPlay === undefined ? chosenPhoto.read(this._preferences) : this._inPlay;
     return chosen ? photoImage(chosen.id) : null;
   }
 
@@ -62,56 +71,101 @@ export class PhotosRepositoryImpl implements PhotosRepository {
     if (file.size > maxPhotoBytes) throw new UnreadablePhotoError('larger than 25 MB');
     if (file.size === 0) throw new UnreadablePhotoError('empty');
     const work = await this._workModule();
-    let bytes: ArrayBuffer;
+    let prepared: PreparedPhoto;
     try {
-      bytes = await work.prepare(file, photoSide);
+      prepared = await work.prepare(file, photoSide);
     } catch (error) {
       throw new UnreadablePhotoError('no picture that decodes', { cause: error });
     }
     const id = `${Date.now().toString(36)}-${Math.floor(Math.random() * 0x10000).toString(36)}`;
+    const image = photoImage(id);
     // Only the picture in play is kept in memory: the new photo replaces any before it.
     this._forgetSquares();
-    this._prepared.set(id, bytes);
-    const previous = chosenPhoto.read(this._preferences);
-    try {
+    this._inPlay = { id };
+    this._prepared.set(id, prepared);
+    this._cutterOf(work).adopt(image.assetPath, prepared.square);
+    this._cut.add(image.assetPath);
+    const firstCut = new Promise<void>((resolve) =>
+      this._awaitingCut.set(image.assetPath, resolve),
+    );
+    // Kept once it is cut: the photo plays at once, and a failure only leaves it unkept.
+    this._store('the chosen photo could not be kept', async () => {
+      await firstCut;
+      if (this._inPlay?.id !== id) {
+        prepared.discard();
+        return;
+      }
+      const bytes = await prepared.writeFile();
       await work.files.put(id, bytes);
+      if (this._inPlay?.id !== id) {
+        await work.files.remove(id);
+        return;
+      }
+      const kept = chosenPhoto.read(this._preferences);
       await chosenPhoto.write(this._preferences, { id });
-      if (previous) await work.files.remove(previous.id);
-    } catch (error) {
-      // The photo plays all the same; it is only not there after a restart.
-      console.warn('photos: the chosen photo could not be kept', error);
-    }
-    return photoImage(id);
+      if (kept && kept.id !== id) await work.files.remove(kept.id);
+    });
+    void this._storing.then(() => this._prepared.delete(id));
+    return image;
   }
 
   forgetPhoto(): void {
     // A picture of the app is in play now: the photo's squares are of no more use.
     this._forgetSquares();
-    const chosen = chosenPhoto.read(this._preferences);
-    if (!chosen) return;
-    void chosenPhoto.remove(this._preferences);
-    void this._workModule()
-      .then((work) => work.files.remove(chosen.id))
-      .catch((error: unknown) => console.warn('photos: a photo could not be removed', error));
+    if (!this.chosenPhoto()) return;
+    this._inPlay = null;
+    this._store('a photo could not be removed', async () => {
+      const kept = chosenPhoto.read(this._preferences);
+      if (!kept) return;
+      await chosenPhoto.remove(this._preferences);
+      const work = await this._workModule();
+      await work.files.remove(kept.id);
+    });
   }
 
   async split(assetPath: string, gridSize: number): Promise<PuzzlePiece[]> {
     if (!this.isPhoto(assetPath)) throw new Error(`${assetPath} is no photo`);
-    const work = await this._workModule();
+    const cutter = this._cutterOf(await this._workModule());
+    this._cut.add(assetPath);
+    const cut = cutter.split(assetPath, gridSize);
+    void cut.then(
+      () => this._cutDone(assetPath),
+      () => this._cutDone(assetPath),
+    );
+    return cut;
+  }
+
+  private _cutDone(assetPath: string): void {
+    this._awaitingCut.get(assetPath)?.();
+    this._awaitingCut.delete(assetPath);
+  }
+
+  /** Resolves once what was asked of the device so far is done (or has failed). */
+  whenStored(): Promise<void> {
+    return this._storing;
+  }
+
+  private _cutterOf(work: PhotoWork): PhotoCutter {
     this._cutter ??= work.cutter(async (path) => {
       const id = path.slice(photoScheme.length);
-      const bytes = this._prepared.get(id) ?? (await work.files.get(id));
+      const bytes = (await this._prepared.get(id)?.writeFile()) ?? (await work.files.get(id));
       if (!bytes) throw new Error(`The photo ${id} is no longer on the device`);
       // The codec takes the bytes over (they move to its worker): it is given a copy.
       return bytes.slice(0);
     });
-    this._cut.add(assetPath);
-    return this._cutter.split(assetPath, gridSize);
+    return this._cutter;
   }
 
-  /** Frees what this run holds of its photos: their files, and their squares in the workers. */
+  private _store(failure: string, write: () => Promise<void>): void {
+    this._storing = this._storing
+      .then(write)
+      .catch((error: unknown) => console.warn(`photos: ${failure}`, error));
+  }
+
+  /** Frees what this run holds of its photos: their squares in the workers. */
   private _forgetSquares(): void {
-    this._prepared.clear();
+    // A photo put aside before its cut is not waited for.
+    for (const path of [...this._awaitingCut.keys()]) this._cutDone(path);
     const cutter = this._cutter;
     if (!cutter) return;
     for (const path of this._cut) {

@@ -12,10 +12,17 @@ const headBytes = 256 * 1024;
 
 /**
  * Turns a photo file into a puzzle picture, away from the UI thread: decoded (turned upright as
- * its EXIF data says), cropped to its centred square, scaled to `side` × `side` on white (a
- * transparent photo would otherwise turn black) and written as a JPEG file.
+ * its EXIF data says), cropped to its centred square and scaled to `side` × `side` on white (a
+ * transparent photo would otherwise turn black). The square goes to `send` as a bitmap, to be
+ * cut at once; it is written as a JPEG file (which the photo is kept as) once `writeAsked`
+ * resolves, so that the writing does not slow the first cut down.
  */
-async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
+async function prepare(
+  file: Blob,
+  side: number,
+  send: (square: ImageBitmap) => void,
+  writeAsked: Promise<void>,
+): Promise<ArrayBuffer> {
   const head = new Uint8Array(await file.slice(0, headBytes).arrayBuffer());
   // A small file may declare a huge picture; its pixels are not asked for.
   const declared = pictureDimensions(head);
@@ -29,26 +36,31 @@ async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
   } catch (error) {
     throw new Error(`not a picture: ${String(error)}`);
   }
+  let square: ImageBitmap;
   try {
     const crop = squareCrop(bitmap.width, bitmap.height);
     // The bitmap's own scaling is about twice as fast as drawing it scaled onto the canvas.
-    const square = await createImageBitmap(bitmap, crop.x, crop.y, crop.width, crop.height, {
+    square = await createImageBitmap(bitmap, crop.x, crop.y, crop.width, crop.height, {
       resizeWidth: side,
       resizeHeight: side,
       resizeQuality: 'high',
     });
-    const canvas = new OffscreenCanvas(side, side);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas in this worker');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, side, side);
-    context.drawImage(square, 0, 0);
-    square.close();
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    return await jpeg.arrayBuffer();
   } finally {
     bitmap.close();
   }
+  const canvas = new OffscreenCanvas(side, side);
+  // Drawn and read on the CPU: the cutting reads its pixels back at once.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas in this worker');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, side, side);
+  context.drawImage(square, 0, 0);
+  square.close();
+  // A copy for the cutting (the canvas keeps its pixels for the file).
+  send(await createImageBitmap(canvas));
+  await writeAsked;
+  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  return await jpeg.arrayBuffer();
 }
 
 /**
@@ -91,22 +103,40 @@ async function decodeJpegScaled(
   }
 }
 
-/** What the worker is asked: the photo's file and the side of the square to make of it. */
-export interface PhotoRequest {
-  readonly file: Blob;
-  readonly side: number;
-}
+/**
+ * What the worker is asked: first the photo's file and the side of the square to make of it,
+ * then (once the square is cut) to write the file.
+ */
+export type PhotoRequest =
+  | { readonly kind: 'prepare'; readonly file: Blob; readonly side: number }
+  | { readonly kind: 'write' };
 
-/** Its answer: the JPEG file's bytes, or why there are none. */
-export type PhotoAnswer = { ok: true; bytes: ArrayBuffer } | { ok: false; reason: string };
+/**
+ * Its answers: the square, then the JPEG file's bytes; or why there are none (no square, or no
+ * file after the square).
+ */
+export type PhotoAnswer =
+  | { kind: 'square'; square: ImageBitmap }
+  | { kind: 'file'; bytes: ArrayBuffer }
+  | { kind: 'failed'; reason: string };
 
-// One plain message each way: the worker prepares one photo and is ended.
-self.onmessage = async (event: MessageEvent<PhotoRequest>) => {
-  let answer: PhotoAnswer;
-  try {
-    answer = { ok: true, bytes: await prepare(event.data.file, event.data.side) };
-  } catch (error) {
-    answer = { ok: false, reason: String(error) };
+let askToWrite = () => {};
+const writeAsked = new Promise<void>((resolve) => (askToWrite = resolve));
+
+// Two requests, answered by two messages (or one failure): the worker prepares one photo and is
+// ended.
+self.onmessage = async ({ data }: MessageEvent<PhotoRequest>) => {
+  if (data.kind === 'write') {
+    askToWrite();
+    return;
   }
-  self.postMessage(answer, answer.ok ? [answer.bytes] : []);
+  const answer = (message: PhotoAnswer, moved: Transferable[] = []) =>
+    self.postMessage(message, moved);
+  try {
+    const send = (square: ImageBitmap) => answer({ kind: 'square', square }, [square]);
+    const bytes = await prepare(data.file, data.side, send, writeAsked);
+    answer({ kind: 'file', bytes }, [bytes]);
+  } catch (error) {
+    answer({ kind: 'failed', reason: String(error) });
+  }
 };

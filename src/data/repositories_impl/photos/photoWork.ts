@@ -1,5 +1,6 @@
 import type { PuzzlePiece } from '../../../domain/models/Puzzle';
 import { LazyWorkerImageCodec } from '../images/LazyWorkerImageCodec';
+import type { Picture } from '../images/WorkerImageCodec';
 import { ImagesRepositoryImpl } from '../ImagesRepositoryImpl';
 import type { PhotoAnswer, PhotoRequest } from './photo.worker';
 
@@ -10,15 +11,30 @@ import type { PhotoAnswer, PhotoRequest } from './photo.worker';
 export interface PhotoWork {
   /** Starts the worker that the next `prepare` takes, while the player is picking a photo. */
   warmUp(): void;
-  /** The photo `file` as a `side` × `side` JPEG file; rejects when it is no picture. */
-  prepare(file: Blob, side: number): Promise<ArrayBuffer>;
+  /** The photo `file` as a `side` × `side` square; rejects when it is no picture. */
+  prepare(file: Blob, side: number): Promise<PreparedPhoto>;
   readonly files: PhotoFiles;
   /** A cutter whose pictures are read by `read` (a photo's path → its prepared file). */
   cutter(read: (path: string) => Promise<ArrayBuffer>): PhotoCutter;
 }
 
+/** A photo made a puzzle picture: its square to cut, and the JPEG file it is kept as. */
+export interface PreparedPhoto {
+  /** Taken over by the cutter's `adopt`. */
+  readonly square: ImageBitmap;
+  /**
+   * The file, written when first asked for (after the first cut, which the writing would slow
+   * down); rejects when it could not be.
+   */
+  writeFile(): Promise<ArrayBuffer>;
+  /** The file will not be asked for: what prepared the photo is ended. */
+  discard(): void;
+}
+
 /** Cuts photos into pieces, keeping each one's decoded square in its workers until `forget`. */
 export interface PhotoCutter {
+  /** Makes `square` the picture at `path`, so that its cuts need no decode. */
+  adopt(path: string, square: ImageBitmap): void;
   split(path: string, gridSize: number): Promise<PuzzlePiece[]>;
   /** Frees the decoded square of the photo at `path`, once its cuts under way are done. */
   forget(path: string): Promise<void>;
@@ -42,22 +58,46 @@ function spawnPhotoWorker(): Worker {
 // Started ahead of a photo (its start is some 15 ms of the pick otherwise).
 let spare: Worker | null = null;
 
-async function prepare(file: Blob, side: number): Promise<ArrayBuffer> {
+function prepare(file: Blob, side: number): Promise<PreparedPhoto> {
   // One worker per photo: a 12-megapixel decode leaves a large heap behind, which ending the
-  // worker hands straight back.
+  // worker hands straight back, once it has written the file.
   const worker = spare ?? spawnPhotoWorker();
   spare = null;
-  try {
-    return await new Promise<ArrayBuffer>((resolve, reject) => {
-      worker.onmessage = ({ data }: MessageEvent<PhotoAnswer>) =>
-        data.ok ? resolve(data.bytes) : reject(new Error(data.reason));
-      worker.onerror = (event) => reject(new Error(event.message || 'The photo worker failed'));
-      const request: PhotoRequest = { file, side };
-      worker.postMessage(request);
+  return new Promise<PreparedPhoto>((resolvePhoto, rejectPhoto) => {
+    let resolveFile: (bytes: ArrayBuffer) => void = () => {};
+    let rejectFile: (error: Error) => void = () => {};
+    const fileBytes = new Promise<ArrayBuffer>((resolve, reject) => {
+      resolveFile = resolve;
+      rejectFile = reject;
     });
-  } finally {
-    worker.terminate();
-  }
+    // Unless it has its square, nobody waits for the file.
+    fileBytes.catch(() => {});
+    const fail = (error: Error) => {
+      worker.terminate();
+      rejectPhoto(error);
+      rejectFile(error);
+    };
+    let asked = false;
+    const writeFile = () => {
+      if (!asked) worker.postMessage({ kind: 'write' } satisfies PhotoRequest);
+      asked = true;
+      return fileBytes;
+    };
+    const discard = () => fail(new Error('The photo was put aside'));
+    worker.onmessage = ({ data }: MessageEvent<PhotoAnswer>) => {
+      if (data.kind === 'square') {
+        resolvePhoto({ square: data.square, writeFile, discard });
+      } else if (data.kind === 'file') {
+        worker.terminate();
+        resolveFile(data.bytes);
+      } else {
+        fail(new Error(data.reason));
+      }
+    };
+    worker.onerror = (event) => fail(new Error(event.message || 'The photo worker failed'));
+    const request: PhotoRequest = { kind: 'prepare', file, side };
+    worker.postMessage(request);
+  });
 }
 
 const databaseName = 'lumora-photos';
@@ -99,5 +139,13 @@ export const photoWork: PhotoWork = {
   prepare,
   files: indexedDbFiles,
   // A codec of its own: its workers start with the first photo, never for the app's pictures.
-  cutter: (read) => new ImagesRepositoryImpl(new LazyWorkerImageCodec(), read),
+  cutter(read) {
+    const codec = new LazyWorkerImageCodec();
+    const images = new ImagesRepositoryImpl<Picture>(codec, read);
+    return {
+      adopt: (path, square) => images.adopt(path, codec.adoptBitmap(square)),
+      split: (path, gridSize) => images.split(path, gridSize),
+      forget: (path) => images.forget(path),
+    };
+  },
 };
