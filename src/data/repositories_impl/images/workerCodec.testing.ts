@@ -32,7 +32,7 @@ export function pngBytes(raster: RgbaRaster): ArrayBuffer {
 }
 
 /** pngjs in place of the browser's bitmap decoder; reading a rectangle copies it out. */
-export const pngSource: PixelSource<RgbaRaster> = {
+const pngSource: PixelSource<RgbaRaster> = {
   async decode(bytes) {
     let decoded: PNG;
     try {
