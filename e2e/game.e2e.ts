@@ -22,7 +22,10 @@ async function openGame(page: Page): Promise<void> {
 /** Opens the puzzle tab and waits until the first picture has been cut into tiles. */
 async function openReadyGame(page: Page): Promise<void> {
   await openGame(page);
-  await expect(page.getByText('生成中...')).toBeVisible();
+  // The box may be up for a few frames only; the page itself looks for it at every frame.
+  await page.waitForFunction(() =>
+    document.querySelector('.puzzle-options-generating')?.textContent?.includes('生成中...'),
+  );
   await expect(page.getByText('生成中...')).toBeHidden({ timeout: 10_000 });
   await expect(tiles(page)).toHaveCount(8);
   await expect(tiles(page).first().locator('img')).toHaveCount(1);

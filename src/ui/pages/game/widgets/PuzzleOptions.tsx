@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { puzzleImages, type PuzzleImage } from '../../../../domain/models/PuzzleImage';
+import { whenIdle } from '../../../../platform/idle';
 import { useIsDarkMode } from '../../../global/controllers/ThemeScope';
 import { CircularProgress } from '../../../global/widgets/CircularProgress';
 import { MaterialIcon } from '../../../global/widgets/MaterialIcon';
@@ -66,19 +67,20 @@ function dotStyle(index: number, activeness: number) {
 }
 
 // The pager's position in pages: 0 on the first picture, 1 on the second, fractions between.
-function pageOf(embla: EmblaCarouselType | undefined): number {
-  if (!embla) return 0;
+// Before the pager is running it stands on the page it starts at.
+function pageOf(embla: EmblaCarouselType | undefined, startIndex: number): number {
+  if (!embla) return startIndex;
   const last = embla.scrollSnapList().length - 1;
   return last > 0 ? embla.scrollProgress() * last : 0;
 }
 
 // The page the pager rests on (or is heading for): a whole number, unlike the position.
-function restingPageOf(embla: EmblaCarouselType | undefined): number {
-  return embla ? embla.selectedScrollSnap() : 0;
+function restingPageOf(embla: EmblaCarouselType | undefined, startIndex: number): number {
+  return embla ? embla.selectedScrollSnap() : startIndex;
 }
 
 // The pager's page, followed frame by frame while it moves.
-function usePage(embla: EmblaCarouselType | undefined): number {
+function usePage(embla: EmblaCarouselType | undefined, startIndex: number): number {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!embla) return () => {};
@@ -89,7 +91,7 @@ function usePage(embla: EmblaCarouselType | undefined): number {
     },
     [embla],
   );
-  return useSyncExternalStore(subscribe, () => pageOf(embla));
+  return useSyncExternalStore(subscribe, () => pageOf(embla, startIndex));
 }
 
 // Moves the pager to a tapped dot's page; a new tap or a new pager stops the move under way.
@@ -115,6 +117,7 @@ function useDotScroll(
 
 interface DotsProps {
   embla: EmblaCarouselType | undefined;
+  startIndex: number;
   /** Hears the page a tapped dot moves the pager to. */
   onHeading: (index: number) => void;
   /**
@@ -124,8 +127,8 @@ interface DotsProps {
   onChooseShown?: () => void;
 }
 
-function Dots({ embla, onHeading, onChooseShown }: DotsProps) {
-  const page = usePage(embla);
+function Dots({ embla, startIndex, onHeading, onChooseShown }: DotsProps) {
+  const page = usePage(embla, startIndex);
   const scrollTo = useDotScroll(embla, onHeading);
   return (
     <div className="puzzle-options-dots">
@@ -138,7 +141,7 @@ function Dots({ embla, onHeading, onChooseShown }: DotsProps) {
           // Which picture is chosen shows only in the dots' look; a screen reader hears it here.
           aria-current={!onChooseShown && Math.round(page) === index ? 'true' : undefined}
           onClick={(event) =>
-            onChooseShown && index === restingPageOf(embla)
+            onChooseShown && index === restingPageOf(embla, startIndex)
               ? onChooseShown()
               : scrollTo(index, event.timeStamp)
           }
@@ -158,16 +161,52 @@ interface PagerProps {
   onPictureTap?: (index: number) => void;
 }
 
+/** Calls `work` once the next frame has been painted; the result cancels it. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** How many pages beside the centred one show, wholly or in part, at `fraction`. */
+function pagesBeside(fraction: number): number {
+  return Math.ceil(0.5 / fraction - 0.5);
+}
+
 // The pager itself; a new one (at `startIndex`) takes the old one's place when the width changes.
+//
+// It is built in two steps, so that the page it opens on is painted without waiting. At first the
+// track is only moved (by its own style) to where the pager will put it, and only the pictures
+// in sight have their image. The pager starts once that frame is painted: it measures the slides,
+// and measuring a page just built would have the browser lay it all out there and then. The
+// pictures out of sight get their image when the page is next idle.
 function Pager({ fraction, startIndex, onReady, onPictureTap }: PagerProps) {
-  const [viewport, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex });
+  const [attachPager, embla] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    startIndex,
+  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => afterNextPaint(() => attachPager(viewport.current)), [attachPager]);
+  useEffect(() => whenIdle(() => setAllPictures(true), 1000), []);
   useEffect(() => {
     onReady(embla);
     return () => onReady(undefined);
   }, [embla, onReady]);
+  const beside = pagesBeside(fraction);
   return (
     <div className="puzzle-options-viewport" ref={viewport}>
-      <div className="puzzle-options-track">
+      <div
+        className="puzzle-options-track"
+        // The pager's own position, once it runs, replaces this one (the same place).
+        style={{ transform: `translateX(${(0.5 - (startIndex + 0.5) * fraction) * 100}%)` }}
+      >
         {puzzleImages.map((image, index) => (
           <div
             key={image.assetPath + index}
@@ -176,7 +215,15 @@ function Pager({ fraction, startIndex, onReady, onPictureTap }: PagerProps) {
             onClick={onPictureTap && (() => onPictureTap(index))}
           >
             <div className="puzzle-options-card">
-              <img src={image.assetPath} alt="" draggable={false} />
+              <img
+                src={
+                  allPictures || Math.abs(index - startIndex) <= beside
+                    ? image.assetPath
+                    : undefined
+                }
+                alt=""
+                draggable={false}
+              />
             </div>
           </div>
         ))}
@@ -217,7 +264,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   // The first choice may be a picture of the game's own (see `startingImage`).
   const chooseNow = (withSound: boolean, first?: PuzzleImage | null) => {
     setGenerating(true);
-    if (embla) selected.current = restingPageOf(embla);
+    if (embla) selected.current = embla.selectedScrollSnap();
     const image = first ?? puzzleImages[selected.current] ?? puzzleImages[0]!;
     controller
       .changeGrid(controller.state.gridSize, image)
@@ -251,7 +298,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
       pending.current = true;
       timer = setTimeout(() => {
         pending.current = false;
-        if (restingPageOf(embla) === selected.current) return;
+        if (embla.selectedScrollSnap() === selected.current) return;
         choose(true);
       }, settleMs);
     };
@@ -280,17 +327,22 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
   // its dot: the pager does not move, so no rest would choose it.
   const chooseShown = () => chooseNow(true);
   const onPictureTap = (index: number) => {
-    if (index === restingPageOf(embla)) chooseNow(true);
+    if (index === restingPageOf(embla, startIndex)) chooseNow(true);
   };
 
-  // Keep the pictures decoded in the image cache, so that swiping never waits for one.
-  useEffect(() => {
-    for (const image of puzzleImages) {
-      const picture = new Image();
-      picture.decoding = 'async';
-      picture.src = image.assetPath;
-    }
-  }, [isDark, width]);
+  // Keep the pictures in the image cache, so that swiping never waits for one; loading them
+  // waits for a quiet moment, not to hold up the frames of the page as it opens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const image of puzzleImages) {
+          const picture = new Image();
+          picture.decoding = 'async';
+          picture.src = image.assetPath;
+        }
+      }, 1000),
+    [isDark, width],
+  );
 
   return (
     <div className="puzzle-options" style={{ height }}>
@@ -303,6 +355,7 @@ export function PuzzleOptions({ width, height }: PuzzleOptionsProps) {
       />
       <Dots
         embla={embla}
+        startIndex={startIndex}
         onHeading={prepareCut}
         onChooseShown={photoInPlay ? chooseShown : undefined}
       />

@@ -49,18 +49,66 @@ interface Layer {
   readonly entering: boolean;
 }
 
+/** How long the pieces' images may take at a time; the rest waits for the next frame. */
+const pictureBudgetMs = 3;
+const waitingPictures = new Set<() => void>();
+let pictureTurnBooked = false;
+
+// Each turn comes just after a frame has been painted, so that a frame is made between two turns.
+function bookPictureTurn() {
+  pictureTurnBooked = true;
+  requestAnimationFrame(() => setTimeout(showWaitingPictures, 0));
+}
+
+function showWaitingPictures() {
+  pictureTurnBooked = false;
+  const start = performance.now();
+  for (const show of waitingPictures) {
+    waitingPictures.delete(show);
+    show();
+    if (performance.now() - start >= pictureBudgetMs) break;
+  }
+  if (waitingPictures.size > 0) bookPictureTurn();
+}
+
+/**
+ * Runs `show` once the next frame has been painted, a few pictures a frame; the result takes it
+ * out of the queue if it has not run.
+ */
+function showAfterFrame(show: () => void): () => void {
+  waitingPictures.add(show);
+  if (!pictureTurnBooked) bookPictureTurn();
+  return () => waitingPictures.delete(show);
+}
+
 // A decoded piece: its bytes shown through an object URL that lives as long as the image. The
-// URL is made once the board is on screen, not while it is being built: a new piece fades in
-// from nothing, so its first frame without the picture is not seen.
+// URL is made once the board is on screen, not while it is being built, and a few pieces a
+// frame: a whole board's images at once, in the task that builds the board, would hold its
+// first frame back. A new piece fades in from nothing, so its first frames without the picture
+// are not seen; its image element comes with its URL, so that no image without a source is ever
+// there to be read.
 function Picture({ bytes }: { bytes: PuzzlePiece }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const [shown, setShown] = useState<{ bytes: PuzzlePiece; url: string } | null>(null);
   useEffect(() => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    if (ref.current) ref.current.src = url;
-    return () => URL.revokeObjectURL(url);
+    let made: string | null = null;
+    const cancel = showAfterFrame(() => {
+      made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      setShown({ bytes, url: made });
+    });
+    return () => {
+      cancel();
+      if (made !== null) URL.revokeObjectURL(made);
+    };
   }, [bytes]);
+  if (shown?.bytes !== bytes) return null;
   return (
-    <img ref={ref} className="puzzle-tile-picture" alt="" decoding="async" draggable={false} />
+    <img
+      className="puzzle-tile-picture"
+      src={shown.url}
+      alt=""
+      decoding="async"
+      draggable={false}
+    />
   );
 }
 
