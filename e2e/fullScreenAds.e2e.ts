@@ -1,13 +1,7 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { serviceApi, settled, signIn, startApp, type Mode } from './support/member';
+import { drawnOnTop } from './support/drawnOnTop';
 
 // The full-screen ads of the web build's stand-in, as a person meets them: they take the back
 // keys (the browser's history back stands for the phone's) and Escape while they are up, and
@@ -16,19 +10,6 @@ import { serviceApi, settled, signIn, startApp, type Mode } from './support/memb
 const splashAd = (page: Page) => page.getByRole('dialog', { name: '开屏广告' });
 const video = (page: Page) => page.getByRole('dialog', { name: '激励视频广告' });
 const toast = (page: Page) => page.locator('.toast');
-
-/** Whether `element` is what is drawn at its own centre (toasts take no taps, so it asks as one would). */
-async function drawnOnTop(element: Locator): Promise<boolean> {
-  return element.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const style = (node as HTMLElement).style;
-    const before = style.pointerEvents;
-    style.pointerEvents = 'auto';
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    style.pointerEvents = before;
-    return hit !== null && node.contains(hit);
-  });
-}
 
 /**
  * A member of its own for each test: the service spaces one member's rewarded videos ten seconds

@@ -1,20 +1,8 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openSignedIn } from './support/member';
+import { drawnOnTop } from './support/drawnOnTop';
 
 // Toasts are drawn above everything, whatever entered the browser's top layer before them.
-
-/** Whether `element` is what is drawn at its own centre (toasts take no taps, so it asks as one would). */
-async function drawnOnTop(element: Locator): Promise<boolean> {
-  return element.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const style = (node as HTMLElement).style;
-    const before = style.pointerEvents;
-    style.pointerEvents = 'auto';
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    style.pointerEvents = before;
-    return hit !== null && node.contains(hit);
-  });
-}
 
 test('a toast goes above a layer that entered the top layer after the toasts', async ({
   page,

@@ -3,8 +3,8 @@ import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
 import { pieceRect, squareCrop } from './images/tiling';
-import { nodeCodec, pngBytes } from './images/workerCodec.testing';
-import type { Rect, RgbaRaster } from '../png/paethFilter';
+import { copyRect, nodeCodec, pngBytes } from './images/workerCodec.testing';
+import type { RgbaRaster } from '../png/paethFilter';
 import { ImagesRepositoryImpl } from './ImagesRepositoryImpl';
 import { idatOf } from '../png/pngFiles.testing';
 
@@ -31,15 +31,6 @@ function noise(width: number, height: number): RgbaRaster {
     if (i % 4 !== 3) raster.data[i] = seed >>> 24;
   }
   return raster;
-}
-
-function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
-  const data = new Uint8Array(rect.width * rect.height * 4);
-  for (let y = 0; y < rect.height; y++) {
-    const start = ((rect.y + y) * raster.width + rect.x) * 4;
-    data.set(raster.data.subarray(start, start + rect.width * 4), y * rect.width * 4);
-  }
-  return { width: rect.width, height: rect.height, data };
 }
 
 function assets(files: Record<string, ArrayBuffer>) {

@@ -13,7 +13,8 @@ import {
 import { mayHaveAlpha } from './pictureFormat';
 import { WorkerImageCodec } from './WorkerImageCodec';
 
-function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
+/** The pixels of `rect` in `raster`, as a raster of their own. */
+export function copyRect(raster: RgbaRaster, rect: Rect): RgbaRaster {
   const data = new Uint8Array(rect.width * rect.height * 4);
   for (let y = 0; y < rect.height; y++) {
     const start = ((rect.y + y) * raster.width + rect.x) * 4;
