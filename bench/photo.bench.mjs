@@ -7,27 +7,16 @@
 // again and cut). Median of 9 rounds, turning which goes first; the longest stall of the UI
 // thread's event loop and any long task while each runs (for the photo, until it is kept). The
 // first round starts the workers of the stores and is reported apart.
-import { createServer } from 'vite';
-import { launchChromium } from './support/browser.mjs';
+import { openBenchPage } from './support/browser.mjs';
 
 const pairs = 9;
 const n = 4;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const port = 20000 + Math.floor(Math.random() * 20000);
-const server = await createServer({
-  logLevel: 'warn',
-  server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-});
-await server.listen();
-const browser = await launchChromium();
+const { page, close } = await openBenchPage('photo');
 let failed = false;
 try {
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(`http://127.0.0.1:${port}/bench/photo/index.html`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
   const sizes = await page.evaluate((count) => window.bench.makePhotos(count), pairs + 1);
   const cores = await page.evaluate(() => window.bench.cores);
   console.log(
@@ -86,7 +75,6 @@ try {
   console.error(error);
   failed = true;
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 process.exit(failed ? 1 : 0);

@@ -4,27 +4,16 @@
 // (Paeth, level 6) in one worker, the zlib options over the same filtered rows, and Node's native
 // zlib on one core with our level (default and RLE strategies).
 import { constants, deflateSync } from 'node:zlib';
-import { createServer } from 'vite';
-import { launchChromium } from './support/browser.mjs';
+import { openBenchPage } from './support/browser.mjs';
 
 const runs = 12;
 const sizes = [3, 4, 5, 6];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const port = 20000 + Math.floor(Math.random() * 20000);
-const server = await createServer({
-  logLevel: 'warn',
-  server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-});
-await server.listen();
-const browser = await launchChromium();
+const { page, close } = await openBenchPage('split');
 let failed = false;
 try {
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(`http://127.0.0.1:${port}/bench/split/index.html`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
   const { cores, defaultPoolSize } = await page.evaluate(() => ({
     cores: window.bench.cores,
     defaultPoolSize: window.bench.defaultPoolSize,
@@ -111,7 +100,6 @@ try {
   console.error(error);
   failed = true;
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 process.exit(failed ? 1 : 0);

@@ -1,6 +1,8 @@
 // Shared pieces of the in-browser benchmarks: Debian's chromium driven by playwright-core.
 import { spawn } from 'node:child_process';
 
+import { launchChromium } from '../../scripts/lib/chromium.mjs';
+
 export { chromiumPath, launchChromium } from '../../scripts/lib/chromium.mjs';
 
 /** Starts a long-running command and resolves once `url` answers; the result stops it. */
@@ -95,5 +97,34 @@ export async function previewBuilds(builds, servers) {
     const port = randomPort();
     build.url = `http://127.0.0.1:${port}/`;
     servers.push(await previewBuild(build.dir, port));
+  }
+}
+
+/**
+ * Serves the repository with Vite's dev server and opens `bench/<name>/index.html` in a fresh
+ * Chromium once its script sets `window.benchReady`. `close()` closes both.
+ */
+export async function openBenchPage(name) {
+  const { createServer } = await import('vite');
+  const port = randomPort();
+  const server = await createServer({
+    logLevel: 'warn',
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+  });
+  await server.listen();
+  const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(`http://127.0.0.1:${port}/bench/${name}/index.html`);
+    await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }
