@@ -195,6 +195,31 @@ async function tapAndCollect(page, taps, point) {
   }));
 }
 
+// Every animation frame's time and every long task of `page`, from now until
+// stopRecordingFrames; the loop stops then, so it does not keep frames coming afterwards.
+function recordFrames(page) {
+  return page.evaluate(() => {
+    window.__frames = [];
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    window.__recording = true;
+    const loop = (t) => {
+      window.__frames.push(t);
+      if (window.__recording) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
+function stopRecordingFrames(page) {
+  return page.evaluate(() => {
+    window.__recording = false;
+    return { frames: window.__frames.slice(), longTasks: window.__longTasks.slice() };
+  });
+}
+
 async function run(browser, slowdown, port) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
@@ -230,26 +255,11 @@ async function run(browser, slowdown, port) {
 
   // Frames during the start: every animation frame's time, from just before the tap on "开始"
   // to the end of the flip; the loop stops then, so it does not keep frames coming for the taps.
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    window.__recording = true;
-    const loop = (t) => {
-      window.__frames.push(t);
-      if (window.__recording) requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
+  await recordFrames(page);
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '开始' }).tap();
   await page.waitForTimeout(startWindowMs);
-  const { frames, longTasks } = await page.evaluate(() => {
-    window.__recording = false;
-    return { frames: window.__frames.slice(), longTasks: window.__longTasks.slice() };
-  });
+  const { frames, longTasks } = await stopRecordingFrames(page);
   const longestTask = longTasks.length ? Math.max(...longTasks) : 0;
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
   const interval = median(deltas);
@@ -291,27 +301,12 @@ async function tabOpen(browser, slowdown, port) {
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    window.__recording = true;
-    const loop = (t) => {
-      window.__frames.push(t);
-      if (window.__recording) requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
+  await recordFrames(page);
   await page.waitForTimeout(200);
   const tapAt = await page.evaluate(() => performance.now());
   await puzzleTab.tap();
   await page.waitForTimeout(tabWindowMs);
-  const { frames, longTasks } = await page.evaluate(() => {
-    window.__recording = false;
-    return { frames: window.__frames.slice(), longTasks: window.__longTasks.slice() };
-  });
+  const { frames, longTasks } = await stopRecordingFrames(page);
   await context.close();
   const inWindow = frames.filter((t) => t >= tapAt - 20 && t <= tapAt + tabWindowMs);
   const deltas = inWindow.slice(1).map((t, i) => t - inWindow[i]);
