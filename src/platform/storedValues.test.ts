@@ -1,21 +1,11 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { loadPreferences, type PreferencesBackend } from './preferences';
+import { loadPreferences } from './preferences';
 import { createMemorySecretStore } from './secureStorage.testing';
 import { storedValues } from './storedValues';
+import { memoryPreferencesBackend } from './preferences.testing';
 
 type AnyStoredValue = (typeof storedValues)[keyof typeof storedValues];
-
-function memoryBackend(entries: Record<string, string>) {
-  const data = new Map(Object.entries(entries));
-  const backend: PreferencesBackend = {
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-  return { backend, data };
-}
 
 /** Reads `value` from a fresh store of its kind holding `text` under its key (nothing if null). */
 async function readStored(value: AnyStoredValue, text: string | null, times = 1) {
@@ -25,7 +15,7 @@ async function readStored(value: AnyStoredValue, text: string | null, times = 1)
     const secrets = createMemorySecretStore(entries);
     for (let i = 0; i < times; i++) results.push(await value.read(secrets));
   } else {
-    const preferences = await loadPreferences(memoryBackend(entries).backend);
+    const preferences = await loadPreferences(memoryPreferencesBackend(entries).backend);
     for (let i = 0; i < times; i++) results.push(value.read(preferences));
   }
   return results;
@@ -96,7 +86,7 @@ describe('stored values', () => {
   });
 
   it('writes the formats that are read back, and removes entries', async () => {
-    const { backend, data } = memoryBackend({});
+    const { backend, data } = memoryPreferencesBackend({});
     const preferences = await loadPreferences(backend);
     await storedValues.darkMode.write(preferences, true);
     await storedValues.firstUse.write(preferences, false);

@@ -3,18 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { SavedGame } from '../../domain/repositories/GameRecordsRepository';
 import { loadPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { GameRecordsRepositoryImpl } from './GameRecordsRepositoryImpl';
-
-/** A platform store in memory: what a later start of the app finds is what was written. */
-function memoryBackend(entries: Record<string, string> = {}) {
-  const data = new Map(Object.entries(entries));
-  const backend: PreferencesBackend = {
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-  return { backend, data };
-}
+import { memoryPreferencesBackend } from '../../platform/preferences.testing';
 
 /** The records as a new start of the app reads them from `backend`. */
 async function records(backend: PreferencesBackend) {
@@ -41,7 +30,7 @@ afterEach(() => {
 
 describe('the kept game', () => {
   it('comes back at the next start as it was kept, and is gone once cleared', async () => {
-    const { backend, data } = memoryBackend();
+    const { backend, data } = memoryPreferencesBackend();
     const first = await records(backend);
     expect(first.loadGame()).toBeNull();
     first.saveGame(game);
@@ -83,7 +72,10 @@ describe('the kept game', () => {
     ['a time that is no whole number', kept({ time: 1.5 })],
     ['a running flag that is text', kept({ running: 'true' })],
   ])('is dropped, and logged by key, when it holds %s', async (_, text) => {
-    const { backend, data } = memoryBackend({ gameInProgress: text, darkModeKey: 'true' });
+    const { backend, data } = memoryPreferencesBackend({
+      gameInProgress: text,
+      darkModeKey: 'true',
+    });
     expect((await records(backend)).loadGame()).toBeNull();
     await vi.waitFor(() => expect(data.has('gameInProgress')).toBe(false));
     expect(data.get('darkModeKey')).toBe('true');
@@ -97,7 +89,7 @@ describe('the kept game', () => {
 
 describe('the personal bests', () => {
   it('are set by the first win of a size, which beats nothing, then kept figure by figure', async () => {
-    const { backend } = memoryBackend();
+    const { backend } = memoryPreferencesBackend();
     const first = await records(backend);
     expect(first.bestOf(4)).toBeNull();
     expect(first.recordWin(4, 300, 120)).toEqual({ time: false, moves: false });
@@ -131,7 +123,7 @@ describe('the personal bests', () => {
     ['no moves', '{"3":{"time":1,"moves":0}}'],
     ['a figure that is text', '{"3":{"time":"1","moves":2}}'],
   ])('read as none when they hold %s, and a win starts them afresh', async (_, text) => {
-    const { backend } = memoryBackend({ personalBests: text });
+    const { backend } = memoryPreferencesBackend({ personalBests: text });
     const kept = await records(backend);
     expect(kept.bestOf(3)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);

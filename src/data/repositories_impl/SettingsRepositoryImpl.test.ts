@@ -1,20 +1,12 @@
 /** @vitest-environment node */
 import { describe, expect, it, vi } from 'vitest';
-import { loadPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { loadPreferences } from '../../platform/preferences';
 import { SettingsRepositoryImpl } from './SettingsRepositoryImpl';
+import { memoryPreferencesBackend } from '../../platform/preferences.testing';
 
 function memoryBackend(entries: Record<string, string> = {}, failWrites = false) {
-  const stored = new Map(Object.entries(entries));
-  const backend: PreferencesBackend = {
-    keys: async () => [...stored.keys()],
-    get: async (key) => stored.get(key) ?? null,
-    set: async (key, value) => {
-      if (failWrites) throw new Error('disk full');
-      stored.set(key, value);
-    },
-    remove: async (key) => void stored.delete(key),
-  };
-  return { backend, stored };
+  const { backend, data } = memoryPreferencesBackend(entries, { failWrites });
+  return { backend, stored: data };
 }
 
 describe('SettingsRepositoryImpl', () => {

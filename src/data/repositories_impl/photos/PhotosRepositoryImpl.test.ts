@@ -1,21 +1,16 @@
 /** @vitest-environment node */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnreadablePhotoError } from '../../../domain/repositories/PhotosRepository';
-import { loadPreferences, type PreferencesBackend } from '../../../platform/preferences';
+import { loadPreferences } from '../../../platform/preferences';
 import { ImagesRepositoryImpl } from '../ImagesRepositoryImpl';
 import { nodeCodec, pngBytes } from '../images/workerCodec.testing';
 import type { PhotoFiles, PhotoWork } from './photoWork';
 import { maxPhotoBytes, photoSide, PhotosRepositoryImpl } from './PhotosRepositoryImpl';
+import { memoryPreferencesBackend } from '../../../platform/preferences.testing';
 
 /** A device: its preferences and its photo files, both outliving a start of the app. */
 function device() {
-  const preferences = new Map<string, string>();
-  const backend: PreferencesBackend = {
-    keys: async () => [...preferences.keys()],
-    get: async (key) => preferences.get(key) ?? null,
-    set: async (key, value) => void preferences.set(key, value),
-    remove: async (key) => void preferences.delete(key),
-  };
+  const { backend, data: preferences } = memoryPreferencesBackend();
   const stored = new Map<string, ArrayBuffer>();
   const files: PhotoFiles = {
     put: async (id, bytes) => void stored.set(id, bytes),

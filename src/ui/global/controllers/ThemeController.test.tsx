@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsRepositoryImpl } from '../../../data/repositories_impl/SettingsRepositoryImpl';
-import { loadPreferences, type PreferencesBackend } from '../../../platform/preferences';
+import { loadPreferences } from '../../../platform/preferences';
 import { systemUi } from '../../../platform/systemUi';
 import { ThemeController } from './ThemeController';
 import { ThemeScope, useIsDarkMode, useThemeController } from './ThemeScope';
+import { memoryPreferencesBackend } from '../../../platform/preferences.testing';
 
 // A settings store over preferences kept in a map, so a "restart" reloads what was written.
 function storage() {
-  const data = new Map<string, string>();
-  const backend: PreferencesBackend = {
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
+  const { backend, data } = memoryPreferencesBackend();
   const start = async () => new SettingsRepositoryImpl(await loadPreferences(backend));
   return { data, start };
 }

@@ -13,9 +13,10 @@ import {
   type PhotosRepository,
 } from '../../../../domain/repositories/PhotosRepository';
 import { GameRecordsRepositoryImpl } from '../../../../data/repositories_impl/GameRecordsRepositoryImpl';
-import { loadPreferences, type PreferencesBackend } from '../../../../platform/preferences';
+import { loadPreferences } from '../../../../platform/preferences';
 import { GameController, keepIntervalMs } from './GameController';
 import { oneMoveFromSolved } from './game.testing';
+import { memoryPreferencesBackend } from '../../../../platform/preferences.testing';
 
 interface PendingSplit {
   path: string;
@@ -386,13 +387,7 @@ describe('GameController move effects', () => {
 
 /** A preferences store in memory that outlives the app: each `start` reads what was written. */
 function device() {
-  const data = new Map<string, string>();
-  const backend: PreferencesBackend = {
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
+  const { backend, data } = memoryPreferencesBackend();
   const kept = () => {
     const text = data.get('gameInProgress');
     return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
