@@ -220,20 +220,29 @@ function stopRecordingFrames(page) {
   });
 }
 
-async function run(browser, slowdown, port) {
+/**
+ * A fresh page of the app on `port`, home with its game tab shown. The game needs no service: the
+ * review gate is answered open and everything else fails fast (the handler registered last is
+ * asked first). Every start asks for consent first (builds from before the consent dialog go
+ * straight home).
+ */
+async function openHome(browser, port) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
-  // The game needs no service; the review gate is answered open and everything else fails fast.
-  // (The handler registered last is asked first.)
   await page.route('**/api/**', (route) => route.abort('failed'));
   await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
   await page.goto(`http://127.0.0.1:${port}/`);
-  // Every start asks for consent first (builds from before the consent dialog go straight home).
   const consent = page.getByRole('dialog', { name: '用户隐私政策概要' });
   const puzzleTab = page.getByRole('tab', { name: '拼图' });
   await puzzleTab.or(consent).first().waitFor();
   if (await consent.isVisible())
     await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await puzzleTab.waitFor();
+  return { context, page, puzzleTab };
+}
+
+async function run(browser, slowdown, port) {
+  const { context, page, puzzleTab } = await openHome(browser, port);
   await puzzleTab.tap();
   // The first picture's 3 × 3 board must be laid out before 6 × 6 is chosen: otherwise its cut,
   // arriving last, would decide the board (and "生成中..." may not even have shown yet).
@@ -286,17 +295,7 @@ async function run(browser, slowdown, port) {
 
 // The frames and long tasks of the first 2 s after the tap on the game tab.
 async function tabOpen(browser, slowdown, port) {
-  const context = await browser.newContext(contextOptions);
-  const page = await context.newPage();
-  await page.route('**/api/**', (route) => route.abort('failed'));
-  await page.route('**/api/app/review', (route) => route.fulfill({ json: { data: false } }));
-  await page.goto(`http://127.0.0.1:${port}/`);
-  const consent = page.getByRole('dialog', { name: '用户隐私政策概要' });
-  const puzzleTab = page.getByRole('tab', { name: '拼图' });
-  await puzzleTab.or(consent).first().waitFor();
-  if (await consent.isVisible())
-    await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  await puzzleTab.waitFor();
+  const { context, page, puzzleTab } = await openHome(browser, port);
   // The home screen's idle work (the later tabs' code, the game's) is done by then.
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
